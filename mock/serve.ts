@@ -1,0 +1,91 @@
+/**
+ * `npm start`: serves the built app, the stand-in API under /qhh/v3.0, its pictures and videos
+ * under /media and the maker's demo pages under /site, on one local address.
+ */
+import http from 'node:http'
+import fs from 'node:fs'
+import path from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { createStandIn, API_PREFIX } from './index'
+import { parseForm, type MockAnswer } from './core'
+import { renderPicture } from './media'
+import { sitePage } from './site'
+
+const here = path.dirname(fileURLToPath(import.meta.url))
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8', '.js': 'text/javascript', '.css': 'text/css', '.svg': 'image/svg+xml',
+  '.png': 'image/png', '.gif': 'image/gif', '.mp4': 'video/mp4', '.json': 'application/json', '.ttf': 'font/ttf', '.woff2': 'font/woff2', '.ico': 'image/x-icon',
+}
+
+export function startServer(options: { port?: number; distDir?: string; quiet?: boolean } = {}) {
+  const api = createStandIn()
+  const distDir = options.distDir ?? path.resolve(here, '../dist')
+  const say = (...v: unknown[]) => { if (!options.quiet) console.log(...v) }
+
+  const server = http.createServer(async (req, res) => {
+    const url = new URL(req.url ?? '/', 'http://localhost')
+    try {
+      if (url.pathname.startsWith(API_PREFIX + '/')) {
+        const chunks: Buffer[] = []
+        for await (const c of req) chunks.push(c as Buffer)
+        const body = Buffer.concat(chunks).toString('utf8')
+        const type = req.headers['content-type'] ?? ''
+        const form = type.includes('multipart') ? {} : parseForm(body)
+        const endpoint = url.pathname.slice(API_PREFIX.length)
+        const answer: MockAnswer = api.handle({ method: req.method === 'POST' ? 'POST' : 'GET', path: endpoint, form })
+        say(`${req.method} ${endpoint} -> ${answer.status ?? 200}`)
+        if (answer.hang) return
+        if (answer.delayMs) await new Promise((r) => setTimeout(r, answer.delayMs))
+        res.writeHead(answer.status ?? 200, { 'Content-Type': answer.raw != null ? 'text/plain; charset=utf-8' : 'application/json; charset=utf-8' })
+        res.end(answer.raw ?? JSON.stringify(answer.body))
+        return
+      }
+      if (url.pathname === '/media/img.svg') {
+        res.writeHead(200, { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'max-age=3600' })
+        res.end(renderPicture(url.searchParams))
+        return
+      }
+      if (url.pathname.startsWith('/media/')) return sendFile(res, path.join(here, 'media', path.basename(url.pathname)), req.headers.range)
+      if (url.pathname.startsWith('/site/')) {
+        res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' })
+        res.end(sitePage(url.pathname.slice('/site/'.length)))
+        return
+      }
+      // the built app; unknown paths get index.html
+      const file = path.join(distDir, path.normalize(url.pathname).replace(/^(\.\.[/\\])+/, ''))
+      if (file.startsWith(distDir) && fs.existsSync(file) && fs.statSync(file).isFile()) return sendFile(res, file)
+      return sendFile(res, path.join(distDir, 'index.html'))
+    } catch (err) {
+      res.writeHead(500)
+      res.end(String(err))
+    }
+  })
+
+  function sendFile(res: http.ServerResponse, file: string, range?: string) {
+    if (!fs.existsSync(file)) { res.writeHead(404); res.end('not found'); return }
+    const size = fs.statSync(file).size
+    const type = TYPES[path.extname(file)] ?? 'application/octet-stream'
+    const m = range && /bytes=(\d*)-(\d*)/.exec(range)
+    if (m) {
+      const start = m[1] ? Number(m[1]) : 0
+      const end = m[2] ? Number(m[2]) : size - 1
+      res.writeHead(206, { 'Content-Type': type, 'Content-Range': `bytes ${start}-${end}/${size}`, 'Accept-Ranges': 'bytes', 'Content-Length': end - start + 1 })
+      fs.createReadStream(file, { start, end }).pipe(res)
+      return
+    }
+    res.writeHead(200, { 'Content-Type': type, 'Content-Length': size, 'Accept-Ranges': 'bytes' })
+    fs.createReadStream(file).pipe(res)
+  }
+
+  return new Promise<{ server: http.Server; api: typeof api; url: string }>((resolve) => {
+    server.listen(options.port ?? 8080, '127.0.0.1', () => {
+      const port = (server.address() as { port: number }).port
+      resolve({ server, api, url: `http://127.0.0.1:${port}/` })
+    })
+  })
+}
+
+if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  const port = Number(process.env.PORT) || 8080
+  startServer({ port }).then(({ url }) => console.log(`App and stand-in server: ${url}`))
+}

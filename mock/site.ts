@@ -1,0 +1,14 @@
+/** The maker's pages as small demo documents (the real ones are settings of the app). */
+const PAGES: Record<string, { title: string; body: string }> = {
+  QinghUserRule: { title: '用户协议', body: '欢迎使用青禾禾高考。本协议是您与本应用之间关于使用服务的约定。' },
+  QinghUserPrivacy: { title: '用户隐私政策', body: '我们重视您的隐私。本政策说明我们如何收集、使用和保护您的信息。' },
+  'service/': { title: '我的客服', body: '客服时间：每天 9:00 - 21:00。电话：400-000-0000。' },
+}
+
+export function sitePage(name: string): string {
+  const page = PAGES[name] ?? { title: decodeURIComponent(name) || '页面', body: '这是一个演示页面。' }
+  const esc = (s: string) => s.replace(/[<>&"]/g, (c) => `&#${c.charCodeAt(0)};`)
+  return `<!doctype html><html lang="zh"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>${esc(page.title)}</title>`
+    + `<style>body{font-family:sans-serif;padding:16px;line-height:1.6;color:#333}h1{font-size:20px}</style></head>`
+    + `<body><h1>${esc(page.title)}</h1><p>${esc(page.body)}</p></body></html>`
+}

@@ -1,0 +1,33 @@
+/**
+ * Settings of the app. Every address, key and id of an outside service lives here; each can be
+ * set at build time through a Vite env variable (see README).
+ */
+const env = import.meta.env ?? {}
+const origin = typeof location !== 'undefined' && location.origin && location.origin !== 'null' ? location.origin : 'http://localhost:8080'
+
+/** The maker's mobile site; its pages are shown in the in-app web view. */
+const siteBaseUrl: string = env.VITE_SITE_BASE_URL || `${origin}/site`
+
+export const appSettings = {
+  /** Where every endpoint path is appended; its path ends in "/qhh/v3.0". */
+  apiBaseUrl: (env.VITE_API_BASE_URL as string | undefined) || `${origin}/qhh/v3.0`,
+  siteBaseUrl,
+  /** Time-out of requests, uploads and downloads, in ms. */
+  networkTimeout: 60000,
+  defaultTitle: '青禾禾高考',
+  entryRoute: 'pages/init/index',
+  pages: {
+    userRule: `${siteBaseUrl}/QinghUserRule`,
+    userPrivacy: `${siteBaseUrl}/QinghUserPrivacy`,
+    service: `${siteBaseUrl}/service/`,
+  },
+  /** Ids of the account and share providers (the browser build signs in through a stand-in). */
+  wechatAppId: (env.VITE_WECHAT_APP_ID as string | undefined) || 'wx-demo-app-id',
+  qqAppId: (env.VITE_QQ_APP_ID as string | undefined) || 'qq-demo-app-id',
+  /** The distribution channel of this build. */
+  channel: (env.VITE_CHANNEL as string | undefined) || 'web',
+  /** Width of the phone column on wide windows, in CSS px. */
+  columnWidth: 430,
+}
+
+export type AppSettings = typeof appSettings

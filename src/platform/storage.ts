@@ -1,0 +1,32 @@
+import { log } from './log'
+
+/** The app's key-value store: JSON values in localStorage; failed reads are logged and read as absent. */
+export const storage = {
+  get<T = unknown>(key: string): T | undefined {
+    try {
+      const raw = globalThis.localStorage?.getItem(key)
+      if (raw == null) return undefined
+      return JSON.parse(raw) as T
+    } catch (err) {
+      log('error', 'src/platform/storage.ts:12', `storage read of ${key} failed`, String(err))
+      return undefined
+    }
+  },
+  /** Writes a value; answers false when the store refused it. */
+  set(key: string, value: unknown): boolean {
+    try {
+      globalThis.localStorage.setItem(key, JSON.stringify(value))
+      return true
+    } catch (err) {
+      log('error', 'src/platform/storage.ts:22', `storage write of ${key} failed`, String(err))
+      return false
+    }
+  },
+  remove(key: string): void {
+    try {
+      globalThis.localStorage.removeItem(key)
+    } catch (err) {
+      log('error', 'src/platform/storage.ts:30', `storage remove of ${key} failed`, String(err))
+    }
+  },
+}

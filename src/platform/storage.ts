@@ -12,6 +12,16 @@ export const storage = {
       return undefined
     }
   },
+  /** Reads a value and tells a failed read apart from an absent key. */
+  read<T = unknown>(key: string): { ok: true; value: T | undefined } | { ok: false } {
+    try {
+      const raw = globalThis.localStorage.getItem(key)
+      return { ok: true, value: raw == null ? undefined : (JSON.parse(raw) as T) }
+    } catch (err) {
+      log('error', 'src/platform/storage.ts:40', `storage read of ${key} failed`, String(err))
+      return { ok: false }
+    }
+  },
   /** Writes a value; answers false when the store refused it. */
   set(key: string, value: unknown): boolean {
     try {

@@ -1,0 +1,21 @@
+import { ref } from 'vue'
+import { onPageLoad } from '@/platform'
+
+/** Decodes a URI-encoded address once; undecodable text gives no address. */
+export function decodeAddress(encoded: string | undefined): string {
+  if (!encoded) return ''
+  try {
+    return decodeURIComponent(encoded)
+  } catch {
+    return ''
+  }
+}
+
+/** The address a web page screen was opened with, from its URI-encoded query `url`. */
+export function useWebAddress() {
+  const src = ref('')
+  onPageLoad((query) => {
+    src.value = decodeAddress(query.url)
+  })
+  return { src }
+}

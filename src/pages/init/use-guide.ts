@@ -1,0 +1,44 @@
+import { ref } from 'vue'
+import { STORAGE_KEYS } from '@/config/storage-keys'
+import { onPageLoad, reLaunch, storage } from '@/platform'
+import { HOME_ROUTE } from './use-launch'
+
+export interface GuideImage { img?: string; [key: string]: unknown }
+
+/** Reads the guide list handed over as JSON text; anything unreadable is an empty guide. */
+export function parseGuideImages(text: string | undefined): GuideImage[] {
+  try {
+    const list = JSON.parse(text ?? '')
+    return Array.isArray(list) ? list : []
+  } catch {
+    return []
+  }
+}
+
+export function useGuide() {
+  const imageList = ref<GuideImage[]>([])
+  const currIndex = ref(0)
+  let finished = false
+
+  onPageLoad((query) => {
+    imageList.value = parseGuideImages(query.imgs)
+  })
+
+  function sliderChange(index: number) {
+    currIndex.value = index
+  }
+
+  function launchApp() {
+    if (finished) return
+    // the guide stays when the flag could not be written, so it can be finished again
+    if (!storage.set(STORAGE_KEYS.launchFlag, true)) return
+    finished = true
+    void reLaunch(HOME_ROUTE)
+  }
+
+  function launchAppIndex() {
+    if (imageList.value.length === currIndex.value + 1) launchApp()
+  }
+
+  return { imageList, currIndex, sliderChange, launchApp, launchAppIndex }
+}

@@ -1,0 +1,304 @@
+import { markRaw, reactive, shallowReactive, type Component } from 'vue'
+import { findRoute, type PageRoute } from '@/config/pages'
+import { log } from './log'
+import { normalizeQuery, toLocation, type Query, type QueryInput } from './query'
+
+/** What a screen can listen to; handlers are registered from the screen's setup. */
+export interface PageHooks {
+  load: ((query: Query) => void)[]
+  show: (() => void)[]
+  hide: (() => void)[]
+  unload: (() => void)[]
+  /** Answers true to consume the back key. */
+  backPress: (() => boolean | void)[]
+  pullDownRefresh: (() => void)[]
+  reachBottom: (() => void)[]
+  navigationBarButtonTap: ((e: { index: number }) => void)[]
+  searchInputClicked: (() => void)[]
+  searchInputChanged: ((e: { text: string }) => void)[]
+  searchInputConfirmed: ((e: { text: string }) => void)[]
+}
+
+/** Title-bar state a screen may change at run time. */
+export interface PageChrome {
+  title: string
+  buttonTexts: (string | undefined)[]
+  refreshing: boolean
+  searchText: string
+}
+
+export interface PageEntry {
+  id: number
+  route: string
+  query: Query
+  config: PageRoute
+  component: Component
+  hooks: PageHooks
+  chrome: PageChrome
+  /** True once load has fired. */
+  loaded: boolean
+  visible: boolean
+}
+
+export type PageLoader = () => Promise<Component | { default: Component }>
+
+const emptyHooks = (): PageHooks => ({
+  load: [], show: [], hide: [], unload: [], backPress: [], pullDownRefresh: [], reachBottom: [],
+  navigationBarButtonTap: [], searchInputClicked: [], searchInputChanged: [], searchInputConfirmed: [],
+})
+
+let loaders: Record<string, PageLoader> = {}
+let nextId = 1
+
+/** Screens by route; a route of the page table without a screen opens nothing. */
+export function registerPages(table: Record<string, PageLoader>): void {
+  loaders = table
+}
+
+export function hasScreen(route: string): boolean {
+  return route.replace(/^\//, '') in loaders
+}
+
+export const stackState = shallowReactive({
+  /** The pushed screens, bottom first; the bottom one may be a tab root. */
+  pages: [] as PageEntry[],
+  /** Tab roots stay alive while the stack changes, until a relaunch. */
+  tabs: [] as PageEntry[],
+  /** Set when the app was asked to quit (the browser build closes nothing). */
+  quitRequested: 0,
+})
+
+export function currentPage(): PageEntry | undefined {
+  return stackState.pages[stackState.pages.length - 1]
+}
+
+export function pageStackRoutes(): string[] {
+  return stackState.pages.map((p) => p.route)
+}
+
+function fire<K extends keyof PageHooks>(entry: PageEntry | undefined, name: K, ...args: Parameters<PageHooks[K][number]>): void {
+  if (!entry) return
+  for (const fn of [...entry.hooks[name]]) {
+    try {
+      ;(fn as (...a: unknown[]) => unknown)(...args)
+    } catch (err) {
+      log('error', 'src/platform/page-stack.ts:88', `${name} handler of ${entry.route} failed`, err)
+    }
+  }
+}
+
+/** Called by the page host once the screen's setup has run and it is on screen. */
+export function pageMounted(entry: PageEntry): void {
+  if (entry.loaded) return
+  entry.loaded = true
+  fire(entry, 'load', { ...entry.query })
+  if (currentPage() === entry) {
+    entry.visible = true
+    fire(entry, 'show')
+  }
+}
+
+function setVisible(entry: PageEntry | undefined, visible: boolean): void {
+  if (!entry || !entry.loaded || entry.visible === visible) return
+  entry.visible = visible
+  fire(entry, visible ? 'show' : 'hide')
+}
+
+function unload(entry: PageEntry): void {
+  if (entry.loaded) fire(entry, 'unload')
+  entry.loaded = false
+}
+
+async function createEntry(route: string, query: QueryInput | undefined): Promise<PageEntry | undefined> {
+  const path = route.replace(/^\//, '')
+  const config = findRoute(path)
+  const loader = loaders[path]
+  if (!config || !loader) {
+    log('error', 'src/platform/page-stack.ts:120', `no screen for route ${path}`)
+    return undefined
+  }
+  let mod: Component | { default: Component }
+  try {
+    mod = await loader()
+  } catch (err) {
+    log('error', 'src/platform/page-stack.ts:127', `screen ${path} failed to load`, err)
+    return undefined
+  }
+  const component = (mod as { default?: Component }).default ?? (mod as Component)
+  return reactive({
+    id: nextId++,
+    route: path,
+    query: normalizeQuery(query),
+    config,
+    component: markRaw(component),
+    hooks: markRaw(emptyHooks()),
+    chrome: { title: config.title, buttonTexts: (config.buttons ?? []).map((b) => b.text), refreshing: false, searchText: '' },
+    loaded: false,
+    visible: false,
+  }) as PageEntry
+}
+
+function syncAddress(): void {
+  const top = currentPage()
+  if (!top || typeof history === 'undefined') return
+  try {
+    history.replaceState(history.state, '', `#${toLocation(top.route, top.query)}`)
+  } catch {
+    // the address bar is a courtesy; screens never read it
+  }
+}
+
+function setPages(pages: PageEntry[]): void {
+  stackState.pages = pages
+  syncAddress()
+}
+
+// Navigation runs one at a time, in call order, so that quick double taps cannot interleave.
+let queue: Promise<unknown> = Promise.resolve()
+function serial<T>(run: () => Promise<T>): Promise<T> {
+  const next = queue.then(run, run)
+  queue = next.catch(() => undefined)
+  return next
+}
+
+/** Opens a screen on top of the current one. Tab roots are only switched to or relaunched. */
+export function navigateTo(route: string, query?: QueryInput): Promise<boolean> {
+  return serial(async () => {
+    const config = findRoute(route)
+    if (config?.isTabBar) {
+      log('error', 'src/platform/page-stack.ts:171', `tab root ${route} can only be switched to`)
+      return false
+    }
+    const entry = await createEntry(route, query)
+    if (!entry) return false
+    const below = currentPage()
+    setPages([...stackState.pages, entry])
+    setVisible(below, false)
+    return true
+  })
+}
+
+/** Replaces the current screen. */
+export function redirectTo(route: string, query?: QueryInput): Promise<boolean> {
+  return serial(async () => {
+    if (findRoute(route)?.isTabBar) {
+      log('error', 'src/platform/page-stack.ts:187', `tab root ${route} can only be switched to`)
+      return false
+    }
+    const entry = await createEntry(route, query)
+    if (!entry) return false
+    const top = currentPage()
+    const rest = stackState.pages.slice(0, -1)
+    if (top && !top.config.isTabBar) unload(top)
+    else setVisible(top, false)
+    setPages([...rest.filter((p) => p !== top), entry])
+    return true
+  })
+}
+
+/** Empties the stack, tab roots too, and opens one screen. */
+export function reLaunch(route: string, query?: QueryInput): Promise<boolean> {
+  return serial(async () => {
+    const entry = await createEntry(route, query)
+    if (!entry) return false
+    const old = [...stackState.pages].reverse()
+    for (const p of old) if (!p.config.isTabBar) unload(p)
+    for (const t of stackState.tabs) unload(t)
+    stackState.tabs = entry.config.isTabBar ? [entry] : []
+    setPages([entry])
+    return true
+  })
+}
+
+/** Shows a tab root, closing every screen above the tabs. */
+export function switchTab(route: string): Promise<boolean> {
+  return serial(async () => {
+    const path = route.replace(/^\//, '')
+    if (!findRoute(path)?.isTabBar) {
+      log('error', 'src/platform/page-stack.ts:219', `${path} is not a tab root`)
+      return false
+    }
+    let entry = stackState.tabs.find((t) => t.route === path)
+    if (!entry) {
+      entry = await createEntry(path, undefined)
+      if (!entry) return false
+      stackState.tabs = [...stackState.tabs, entry]
+    }
+    const top = currentPage()
+    if (top === entry) return true
+    for (const p of [...stackState.pages].reverse()) {
+      if (p.config.isTabBar) setVisible(p, false)
+      else unload(p)
+    }
+    setPages([entry])
+    setVisible(entry, true)
+    return true
+  })
+}
+
+/** Closes n screens (at least the bottom one stays). */
+export function navigateBack(delta = 1): Promise<boolean> {
+  return serial(async () => {
+    const pages = stackState.pages
+    if (pages.length <= 1) return false
+    const keep = Math.max(1, pages.length - Math.max(1, delta))
+    const closing = pages.slice(keep).reverse()
+    setPages(pages.slice(0, keep))
+    for (const p of closing) unload(p)
+    setVisible(currentPage(), true)
+    return true
+  })
+}
+
+/** Leaves the app; the browser build closes and relaunches nothing, it only notes the request. */
+export function quitApp(): void {
+  stackState.quitRequested++
+  log('log', 'src/platform/page-stack.ts:258', 'quit requested')
+}
+
+/**
+ * The back key (and the browser's back button): the screen's handler may consume it;
+ * otherwise the screen closes, or on a quit screen the app is left.
+ */
+export function pressBack(): Promise<void> {
+  return serial(async () => {
+    const top = currentPage()
+    if (!top) return
+    let consumed = false
+    for (const fn of [...top.hooks.backPress]) {
+      try {
+        if (fn() === true) consumed = true
+      } catch (err) {
+        log('error', 'src/platform/page-stack.ts:274', 'back handler failed', err)
+      }
+      if (consumed) break
+    }
+    if (consumed) return
+    if (top.config.isQuit || stackState.pages.length <= 1) {
+      quitApp()
+      return
+    }
+    const pages = stackState.pages
+    setPages(pages.slice(0, -1))
+    unload(top)
+    setVisible(currentPage(), true)
+  })
+}
+
+/** Raises a page event on the current screen (title bar, search input, scrolling). */
+export function emitPageEvent<K extends keyof PageHooks>(entry: PageEntry, name: K, ...args: Parameters<PageHooks[K][number]>): void {
+  fire(entry, name, ...args)
+}
+
+/** Waits until every queued navigation has finished. */
+export function navigationSettled(): Promise<void> {
+  return queue.then(() => undefined)
+}
+
+/** Drops every screen without events (tests start from nothing). */
+export function resetPageStack(): void {
+  stackState.pages = []
+  stackState.tabs = []
+  stackState.quitRequested = 0
+  queue = Promise.resolve()
+}

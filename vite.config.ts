@@ -1,9 +1,17 @@
+/// <reference types="vitest/config" />
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
-import { rpxPostcss } from './scripts/rpx-postcss'
+
+/** Rewrites `Nrpx` in style sheets to a share of the app column's width (750rpx = full width). */
+const rpx = {
+  postcssPlugin: 'rpx',
+  Declaration(decl: { value: string }) {
+    if (decl.value.includes('rpx')) decl.value = decl.value.replace(/(-?\d*\.?\d+)rpx\b/g, 'calc($1 * var(--rpx))')
+  },
+}
 
 export default defineConfig({
   plugins: [
@@ -12,7 +20,13 @@ export default defineConfig({
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  css: { postcss: { plugins: [rpxPostcss()] } },
-  server: { proxy: { '/qhh': 'http://localhost:8080', '/media': 'http://localhost:8080' } },
-  build: { target: 'es2020', chunkSizeWarningLimit: 800 },
+  css: { postcss: { plugins: [rpx] } },
+  server: { proxy: { '/qhh': 'http://127.0.0.1:8080', '/media': 'http://127.0.0.1:8080', '/site': 'http://127.0.0.1:8080' } },
+  build: { target: 'es2020', chunkSizeWarningLimit: 800, manifest: true },
+  test: {
+    environment: 'happy-dom',
+    include: ['src/**/*.test.ts', 'tests/**/*.test.ts', 'mock/**/*.test.ts'],
+    exclude: ['tests/e2e/**', 'node_modules/**'],
+    setupFiles: ['tests/setup.ts'],
+  },
 })

@@ -1,0 +1,116 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent } from 'vue'
+import {
+  currentPage, navigateBack, navigateTo, pageMounted, pressBack, reLaunch, redirectTo, registerPages, resetPageStack,
+  stackState, switchTab, type PageEntry,
+} from './page-stack'
+
+const screen = defineComponent({ render: () => null })
+const routes = ['pages/init/index', 'pages/home/home', 'pages/mine/mine', 'pages/my-course/index', 'pages/login/index', 'pages/search/index', 'pages/webview/index']
+const events: string[] = []
+
+// stands in for the page host: each screen records its lifecycle and is "mounted" when opened
+function track(entry: PageEntry) {
+  const tag = entry.route.split('/')[1]
+  entry.hooks.load.push((q) => events.push(`${tag}:load${Object.keys(q).length ? JSON.stringify(q) : ''}`))
+  entry.hooks.show.push(() => events.push(`${tag}:show`))
+  entry.hooks.hide.push(() => events.push(`${tag}:hide`))
+  entry.hooks.unload.push(() => events.push(`${tag}:unload`))
+  pageMounted(entry)
+}
+async function go(run: Promise<boolean>) {
+  const ok = await run
+  for (const p of [...stackState.pages, ...stackState.tabs]) if (!p.loaded && p.hooks.load.length === 0) track(p)
+  return ok
+}
+
+beforeEach(() => {
+  resetPageStack()
+  registerPages(Object.fromEntries(routes.map((r) => [r, async () => screen])))
+  events.length = 0
+})
+
+const stack = () => stackState.pages.map((p) => p.route)
+
+describe('page stack', () => {
+  it('pushes with a query record, hides the screen below, and closes back to it', async () => {
+    await go(reLaunch('pages/init/index'))
+    await go(navigateTo('pages/login/index', { from: 'a&b=c', n: 2 }))
+    expect(stack()).toEqual(['pages/init/index', 'pages/login/index'])
+    await go(navigateBack())
+    expect(stack()).toEqual(['pages/init/index'])
+    expect(events).toEqual(['init:load', 'init:show', 'init:hide', 'login:load{"from":"a&b=c","n":"2"}', 'login:show', 'login:unload', 'init:show'])
+  })
+
+  it.each([
+    ['a route the page table lacks', 'pages/nowhere/index'],
+    ['a route whose screen is not built', 'pages/classroom/classroom'],
+  ])('opens nothing for %s and logs it', async (_name, route) => {
+    const err = vi.spyOn(console, 'error').mockImplementation(() => {})
+    await go(reLaunch('pages/init/index'))
+    expect(await navigateTo(route)).toBe(false)
+    expect(stack()).toEqual(['pages/init/index'])
+    expect(err).toHaveBeenCalled()
+    err.mockRestore()
+  })
+
+  it('never pushes a tab root, and keeps tab roots alive while switching', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    await go(reLaunch('pages/home/home'))
+    expect(await navigateTo('pages/mine/mine')).toBe(false)
+    await go(navigateTo('pages/search/index'))
+    await go(switchTab('pages/mine/mine'))
+    expect(stack()).toEqual(['pages/mine/mine'])
+    expect(stackState.tabs.map((t) => t.route)).toEqual(['pages/home/home', 'pages/mine/mine'])
+    const home = stackState.tabs[0]
+    await go(switchTab('pages/home/home'))
+    expect(currentPage()).toBe(home)
+    expect(events.filter((e) => e.startsWith('home:'))).toEqual(['home:load', 'home:show', 'home:hide', 'home:show'])
+    expect(events).toContain('search:unload')
+  })
+
+  it('relaunch empties the stack and the tab roots', async () => {
+    await go(reLaunch('pages/home/home'))
+    await go(navigateTo('pages/login/index'))
+    await go(reLaunch('pages/init/index'))
+    expect(stack()).toEqual(['pages/init/index'])
+    expect(stackState.tabs).toEqual([])
+    expect(events).toEqual(expect.arrayContaining(['login:unload', 'home:unload']))
+  })
+
+  it('replace closes the current screen and takes its place', async () => {
+    await go(reLaunch('pages/init/index'))
+    await go(navigateTo('pages/login/index'))
+    await go(redirectTo('pages/search/index'))
+    expect(stack()).toEqual(['pages/init/index', 'pages/search/index'])
+    expect(events).toContain('login:unload')
+  })
+
+  it('goes back by n but never past the bottom screen', async () => {
+    await go(reLaunch('pages/init/index'))
+    await go(navigateTo('pages/login/index'))
+    await go(navigateTo('pages/search/index'))
+    await go(navigateTo('pages/webview/index'))
+    await go(navigateBack(2))
+    expect(stack()).toEqual(['pages/init/index', 'pages/login/index'])
+    await go(navigateBack(9))
+    expect(stack()).toEqual(['pages/init/index'])
+  })
+})
+
+describe('back key', () => {
+  it.each([
+    ['a screen with one below closes', ['pages/init/index', 'pages/login/index'], undefined, ['pages/init/index'], 0],
+    ['a consuming handler keeps the screen', ['pages/init/index', 'pages/login/index'], true, ['pages/init/index', 'pages/login/index'], 0],
+    ['a handler that does not consume lets it close', ['pages/init/index', 'pages/login/index'], false, ['pages/init/index'], 0],
+    ['the entry screen leaves the app', ['pages/init/index'], undefined, ['pages/init/index'], 1],
+    ['a tab root leaves the app', ['pages/home/home'], undefined, ['pages/home/home'], 1],
+  ] as const)('%s', async (_name, opened, consume, after, quits) => {
+    await go(reLaunch(opened[0]))
+    for (const r of opened.slice(1)) await go(navigateTo(r))
+    if (consume !== undefined) currentPage()!.hooks.backPress.push(() => consume)
+    await pressBack()
+    expect(stack()).toEqual(after)
+    expect(stackState.quitRequested).toBe(quits)
+  })
+})

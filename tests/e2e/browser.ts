@@ -1,0 +1,59 @@
+/** Browser-test helper: the stand-in server with the built app, and Debian's Chromium. */
+import { execFileSync } from 'node:child_process'
+import fs from 'node:fs'
+import { chromium, type Browser, type Page } from 'playwright-core'
+import { startServer } from '../../mock/serve'
+
+export function findChromium(): string {
+  const set = process.env.CHROMIUM_PATH
+  if (set) return set
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim()
+      if (found) return found
+    } catch {
+      // not on PATH under this name
+    }
+  }
+  if (fs.existsSync('/usr/bin/chromium')) return '/usr/bin/chromium'
+  throw new Error('Chromium not found: install it or set CHROMIUM_PATH')
+}
+
+export interface Session {
+  url: string
+  page: Page
+  api: Awaited<ReturnType<typeof startServer>>['api']
+  close(): Promise<void>
+}
+
+let browser: Browser | undefined
+
+export async function openSession(options: { width?: number; height?: number } = {}): Promise<Session> {
+  const { server, api, url } = await startServer({ port: 0, quiet: true })
+  browser ??= await chromium.launch({
+    executablePath: findChromium(),
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--autoplay-policy=no-user-gesture-required'],
+  })
+  const context = await browser.newContext({ viewport: { width: options.width ?? 390, height: options.height ?? 844 }, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+  const page = await context.newPage()
+  page.on('pageerror', (err) => console.error('page error:', err.message))
+  return {
+    url,
+    page,
+    api,
+    async close() {
+      await context.close()
+      await new Promise((r) => server.close(r))
+    },
+  }
+}
+
+export async function closeBrowser(): Promise<void> {
+  await browser?.close()
+  browser = undefined
+}
+
+/** Waits until the screen on top is `route`. */
+export async function waitForRoute(page: Page, route: string, timeout = 15000): Promise<void> {
+  await page.waitForSelector(`.page-host[data-route="${route}"]:visible`, { timeout })
+}

@@ -1,0 +1,129 @@
+/**
+ * Screen-test harness: mounts the app shell in happy-dom with the stand-in server answering
+ * in-process, opens screens by route and query, and lets tests tap and read what shows.
+ */
+import { mount, type VueWrapper } from '@vue/test-utils'
+import { nextTick } from 'vue'
+import { vi } from 'vitest'
+import AppShell from '@/platform/shell/AppShell.vue'
+import { registerPages, resetPageStack, reLaunch, navigateTo, navigationSettled, currentPage, stackState } from '@/platform/page-stack'
+import { setTransport } from '@/platform/request'
+import { pageLoaders } from '@/config/page-components'
+import { createStandIn, API_PREFIX, type StandIn } from '../mock/index'
+import { parseForm, type MockRequest } from '../mock/core'
+import type { QueryInput } from '@/platform/query'
+
+export interface AppHarness {
+  api: StandIn
+  wrapper: VueWrapper
+  /** Requests the stand-in server received, optionally only those to one path. */
+  requests(path?: string): MockRequest[]
+  /** Relaunches the app on one screen. */
+  open(route: string, query?: QueryInput): Promise<void>
+  /** Pushes a screen. */
+  push(route: string, query?: QueryInput): Promise<void>
+  flush(): Promise<void>
+  /** Advances fake timers (tests that call `vi.useFakeTimers()`) and settles what follows. */
+  advance(ms: number): Promise<void>
+  /** The element of the screen on top. */
+  top(): HTMLElement
+  topRoute(): string | undefined
+  routes(): string[]
+  text(): string
+  /** Taps the first element under the top screen whose text is exactly `text` (or matches a selector). */
+  tap(target: string): Promise<void>
+  unmount(): void
+}
+
+export async function flushAll(): Promise<void> {
+  for (let i = 0; i < 6; i++) {
+    await Promise.resolve()
+    await nextTick()
+  }
+  await navigationSettled()
+  for (let i = 0; i < 6; i++) {
+    await Promise.resolve()
+    await nextTick()
+  }
+}
+
+export async function setupApp(options: { user?: Record<string, unknown> | 'demo' } = {}): Promise<AppHarness> {
+  const api = createStandIn()
+  setTransport(async (url, init) => {
+    const at = url.indexOf(API_PREFIX)
+    const path = at >= 0 ? url.slice(at + API_PREFIX.length) : url
+    const form = typeof init.body === 'string' ? parseForm(init.body) : {}
+    const answer = api.handle({ method: init.method === 'POST' ? 'POST' : 'GET', path, form })
+    if (answer.hang) {
+      return new Promise((_resolve, reject) => init.signal.addEventListener('abort', () => reject(new Error('aborted'))))
+    }
+    if (answer.delayMs) await new Promise((r) => setTimeout(r, answer.delayMs))
+    const text = answer.raw ?? JSON.stringify(answer.body)
+    return { status: answer.status ?? 200, text: async () => text, blob: async () => new Blob([text]) }
+  })
+  if (options.user) {
+    const user = options.user === 'demo' ? demoUser(api) : options.user
+    localStorage.setItem('userInfo', JSON.stringify(user))
+  }
+  resetPageStack()
+  registerPages(pageLoaders)
+  document.body.innerHTML = '<div id="app"></div>'
+  const wrapper = mount(AppShell, { attachTo: '#app' })
+
+  const top = () => {
+    const route = currentPage()?.route
+    const el = route ? document.querySelector<HTMLElement>(`.page-host[data-route="${route}"]:not([style*="display: none"])`) : null
+    return el ?? document.body
+  }
+  const h: AppHarness = {
+    api,
+    wrapper,
+    requests: (path) => (path ? api.requests.filter((r) => r.path === path) : [...api.requests]),
+    async open(route, query) {
+      await reLaunch(route, query)
+      await flushAll()
+    },
+    async push(route, query) {
+      await navigateTo(route, query)
+      await flushAll()
+    },
+    flush: flushAll,
+    async advance(ms) {
+      await vi.advanceTimersByTimeAsync(ms)
+      await flushAll()
+    },
+    top,
+    topRoute: () => currentPage()?.route,
+    routes: () => stackState.pages.map((p) => p.route),
+    text: () => top().textContent ?? '',
+    async tap(target) {
+      const root = top()
+      let el: Element | null = null
+      try {
+        el = root.querySelector(target)
+      } catch {
+        el = null
+      }
+      if (!el) {
+        const all = Array.from(root.querySelectorAll<HTMLElement>('*'))
+        el = all.find((e) => e.textContent?.trim() === target && Array.from(e.children).every((c) => c.textContent?.trim() !== target)) ?? null
+      }
+      if (!el) throw new Error(`nothing to tap: ${target}`)
+      ;(el as HTMLElement).click()
+      await flushAll()
+    },
+    unmount() {
+      wrapper.unmount()
+      setTransport(null)
+      resetPageStack()
+    },
+  }
+  return h
+}
+
+/** The stand-in server's demo account as the sign-in answer gives it. */
+export function demoUser(api: StandIn): Record<string, unknown> {
+  const a = (api.world as { accounts: Record<string, unknown>[] }).accounts[0]
+  const { password: _password, ...user } = a
+  return user
+}

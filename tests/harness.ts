@@ -3,7 +3,7 @@
  * in-process, opens screens by route and query, and lets tests tap and read what shows.
  */
 import { mount, type VueWrapper } from '@vue/test-utils'
-import { nextTick } from 'vue'
+import { defineComponent, h as render, nextTick } from 'vue'
 import { vi } from 'vitest'
 import AppShell from '@/platform/shell/AppShell.vue'
 import { registerPages, resetPageStack, reLaunch, navigateTo, navigationSettled, currentPage, stackState } from '@/platform/page-stack'
@@ -47,7 +47,16 @@ export async function flushAll(): Promise<void> {
   }
 }
 
-export async function setupApp(options: { user?: Record<string, unknown> | 'demo' } = {}): Promise<AppHarness> {
+export interface SetupOptions {
+  /** Signs a user in before the app opens: the demo account or a record of your own. */
+  user?: Record<string, unknown> | 'demo'
+  /** Routes that get a blank stand-in screen when their own screen is not built. */
+  stubs?: string[]
+}
+
+const stubScreen = defineComponent({ render: () => render('div', { class: 'stub-screen' }) })
+
+export async function setupApp(options: SetupOptions = {}): Promise<AppHarness> {
   const api = createStandIn()
   setTransport(async (url, init) => {
     const at = url.indexOf(API_PREFIX)
@@ -66,7 +75,8 @@ export async function setupApp(options: { user?: Record<string, unknown> | 'demo
     localStorage.setItem('userInfo', JSON.stringify(user))
   }
   resetPageStack()
-  registerPages(pageLoaders)
+  const stubs = Object.fromEntries((options.stubs ?? []).filter((r) => !pageLoaders[r]).map((r) => [r, async () => stubScreen]))
+  registerPages({ ...stubs, ...pageLoaders })
   document.body.innerHTML = '<div id="app"></div>'
   const wrapper = mount(AppShell, { attachTo: '#app' })
 
@@ -75,7 +85,7 @@ export async function setupApp(options: { user?: Record<string, unknown> | 'demo
     const el = route ? document.querySelector<HTMLElement>(`.page-host[data-route="${route}"]:not([style*="display: none"])`) : null
     return el ?? document.body
   }
-  const h: AppHarness = {
+  const harness: AppHarness = {
     api,
     wrapper,
     requests: (path) => (path ? api.requests.filter((r) => r.path === path) : [...api.requests]),
@@ -118,7 +128,7 @@ export async function setupApp(options: { user?: Record<string, unknown> | 'demo
       resetPageStack()
     },
   }
-  return h
+  return harness
 }
 
 /** The stand-in server's demo account as the sign-in answer gives it. */

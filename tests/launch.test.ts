@@ -1,0 +1,127 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { setupApp, type AppHarness } from './harness'
+
+let app: AppHarness
+beforeEach(() => {
+  vi.useFakeTimers()
+  vi.spyOn(console, 'error').mockImplementation(() => {})
+})
+afterEach(() => {
+  app?.unmount()
+  vi.useRealTimers()
+  vi.restoreAllMocks()
+})
+
+async function start(flag?: unknown) {
+  app = await setupApp({ stubs: ['pages/home/home'] })
+  if (flag !== undefined) localStorage.setItem('launchFlag', typeof flag === 'string' ? flag : JSON.stringify(flag))
+  await app.open('pages/init/index')
+}
+const relaunches = () => app.routes()
+
+describe('launch screen, returning user', () => {
+  it('shows the launch image 1500 ms after the answer and relaunches home 3000 ms later', async () => {
+    await start(true)
+    expect(app.requests().map((r) => r.path)).toEqual(['/show_img/501'])
+    expect(app.top().querySelector('.launch__cover')).toBeNull()
+    await app.advance(1499)
+    expect(app.top().querySelector('.launch__cover')).toBeNull()
+    await app.advance(1)
+    expect(app.top().querySelector('.launch__cover')?.getAttribute('src')).toBe(app.api.world.launchImage)
+    expect(app.text()).toContain('跳过')
+    await app.advance(2999)
+    expect(relaunches()).toEqual(['pages/init/index'])
+    await app.advance(1)
+    expect(app.routes()).toEqual(['pages/home/home'])
+  })
+
+  it('"跳过" relaunches home at once and only once', async () => {
+    await start(true)
+    await app.advance(1500)
+    await app.tap('.launch__skip')
+    const { currentPage } = await import('@/platform/page-stack')
+    const home = currentPage()
+    expect(home?.route).toBe('pages/home/home')
+    await app.advance(5000)
+    expect(currentPage()).toBe(home)
+  })
+
+  it.each([
+    ['an empty image', { body: { status: 'ok', data: { results: [{ img: '' }] } } }],
+    ['no element', { body: { status: 'ok', data: { results: '' } } }],
+    ['a refused request', { body: { status: 'fail', message: '稍后再试' } }],
+    ['a server error', { status: 500 }],
+    ['no answer', { hang: true }],
+  ])('goes on to the home tab after %s', async (_name, answer) => {
+    app = await setupApp({ stubs: ['pages/home/home'] })
+    localStorage.setItem('launchFlag', 'true')
+    app.api.override('/show_img/501', answer)
+    await app.open('pages/init/index')
+    await app.advance(6000)
+    expect(app.routes()).toEqual(['pages/home/home'])
+  })
+})
+
+describe('launch screen, first run', () => {
+  it('replaces itself by the guide 1500 ms after the list arrives, with the list as JSON', async () => {
+    await start()
+    expect(app.requests().map((r) => r.path)).toEqual(['/show_img/502'])
+    await app.advance(1499)
+    expect(app.topRoute()).toBe('pages/init/index')
+    await app.advance(1)
+    expect(app.routes()).toEqual(['pages/init/guide'])
+    const { currentPage } = await import('@/platform/page-stack')
+    expect(JSON.parse(currentPage()!.query.imgs)).toEqual(app.api.world.guideImages)
+  })
+
+  it('treats an unreadable flag as no usable answer and goes home', async () => {
+    await start('{not json')
+    await app.flush()
+    expect(app.routes()).toEqual(['pages/home/home'])
+    expect(app.requests()).toEqual([])
+  })
+})
+
+describe('guide screen', () => {
+  const openGuide = async (imgs: string) => {
+    app = await setupApp({ stubs: ['pages/home/home'] })
+    await app.open('pages/init/guide', { imgs })
+  }
+  const pages = () => Array.from(app.top().querySelectorAll<HTMLElement>('.guide__page'))
+
+  it.each([
+    ['an empty list', '[]'],
+    ['"" in place of a list', '""'],
+    ['text that is no JSON', '{oops'],
+  ])('with %s has no pages and finishes by "跳过"', async (_name, imgs) => {
+    await openGuide(imgs)
+    expect(pages()).toHaveLength(0)
+    await app.tap('跳过')
+    expect(localStorage.getItem('launchFlag')).toBe('true')
+    expect(app.routes()).toEqual(['pages/home/home'])
+  })
+
+  it('finishes on a tap of its only page', async () => {
+    await openGuide('[{"img":""}]')
+    pages()[0].click()
+    await app.flush()
+    expect(localStorage.getItem('launchFlag')).toBe('true')
+  })
+
+  it('with three pages ignores taps before the last one', async () => {
+    await openGuide(JSON.stringify([{}, {}, {}]))
+    pages()[0].click()
+    await app.flush()
+    expect(localStorage.getItem('launchFlag')).toBeNull()
+    const { currentPage } = await import('@/platform/page-stack')
+    expect(currentPage()?.route).toBe('pages/init/guide')
+  })
+
+  it('stays when the flag cannot be written', async () => {
+    await openGuide('[]')
+    const setItem = vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => { throw new Error('full') })
+    await app.tap('跳过')
+    setItem.mockRestore()
+    expect(app.topRoute()).toBe('pages/init/guide')
+  })
+})

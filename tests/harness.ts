@@ -3,7 +3,7 @@
  * in-process, opens screens by route and query, and lets tests tap and read what shows.
  */
 import { mount, type VueWrapper } from '@vue/test-utils'
-import { defineComponent, h as render, nextTick } from 'vue'
+import { defineComponent, h as render, nextTick, type Component } from 'vue'
 import { vi } from 'vitest'
 import AppShell from '@/platform/shell/AppShell.vue'
 import { registerPages, resetPageStack, reLaunch, navigateTo, navigationSettled, currentPage, stackState } from '@/platform/page-stack'
@@ -52,6 +52,8 @@ export interface SetupOptions {
   user?: Record<string, unknown> | 'demo'
   /** Routes that get a blank stand-in screen when their own screen is not built. */
   stubs?: string[]
+  /** Screens of the test's own, by route, in place of the app's. */
+  screens?: Record<string, Component>
 }
 
 const stubScreen = defineComponent({ render: () => render('div', { class: 'stub-screen' }) })
@@ -76,7 +78,8 @@ export async function setupApp(options: SetupOptions = {}): Promise<AppHarness> 
   }
   resetPageStack()
   const stubs = Object.fromEntries((options.stubs ?? []).filter((r) => !pageLoaders[r]).map((r) => [r, async () => stubScreen]))
-  registerPages({ ...stubs, ...pageLoaders })
+  const own = Object.fromEntries(Object.entries(options.screens ?? {}).map(([r, c]) => [r, async () => c]))
+  registerPages({ ...stubs, ...pageLoaders, ...own })
   document.body.innerHTML = '<div id="app"></div>'
   const wrapper = mount(AppShell, { attachTo: '#app' })
 

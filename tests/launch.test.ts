@@ -119,7 +119,7 @@ describe('guide screen', () => {
 
   it('stays when the flag cannot be written', async () => {
     await openGuide('[]')
-    const setItem = vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => { throw new Error('full') })
+    const setItem = vi.spyOn(localStorage, 'setItem').mockImplementation(() => { throw new Error('full') })
     await app.tap('跳过')
     setItem.mockRestore()
     expect(app.topRoute()).toBe('pages/init/guide')

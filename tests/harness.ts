@@ -136,7 +136,6 @@ export async function setupApp(options: SetupOptions = {}): Promise<AppHarness> 
 
 /** The stand-in server's demo account as the sign-in answer gives it. */
 export function demoUser(api: StandIn): Record<string, unknown> {
-  const a = (api.world as { accounts: Record<string, unknown>[] }).accounts[0]
-  const { password: _password, ...user } = a
+  const { password: _password, ...user } = api.world.accounts[0]
   return user
 }

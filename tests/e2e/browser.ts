@@ -55,5 +55,5 @@ export async function closeBrowser(): Promise<void> {
 
 /** Waits until the screen on top is `route`. */
 export async function waitForRoute(page: Page, route: string, timeout = 15000): Promise<void> {
-  await page.waitForSelector(`.page-host[data-route="${route}"]:visible`, { timeout })
+  await page.locator(`.page-host[data-route="${route}"]`).waitFor({ state: 'visible', timeout })
 }

@@ -1,0 +1,29 @@
+import { afterAll, afterEach, describe, expect, it } from 'vitest'
+import { closeBrowser, openSession, waitForRoute, type Session } from './browser'
+
+let s: Session
+afterEach(async () => s?.close())
+afterAll(closeBrowser)
+
+describe('app start', () => {
+  it('first run: the guide shows after the guide list arrives, and "跳过" relaunches the home tab', async () => {
+    s = await openSession()
+    await s.page.goto(s.url)
+    await waitForRoute(s.page, 'pages/init/index')
+    await waitForRoute(s.page, 'pages/init/guide')
+    expect(s.api.requests.map((r) => r.path)).toEqual(expect.arrayContaining(['/sys_update/', '/show_img/502']))
+    await s.page.getByRole('button', { name: '跳过' }).click()
+    await waitForRoute(s.page, 'pages/home/home')
+    expect(await s.page.evaluate(() => localStorage.getItem('launchFlag'))).toBe('true')
+    expect(await s.page.locator('.page-host').count()).toBe(1)
+  })
+
+  it('a later start shows the launch image, then the home tab', async () => {
+    s = await openSession()
+    await s.page.addInitScript(() => localStorage.setItem('launchFlag', 'true'))
+    await s.page.goto(s.url)
+    await s.page.waitForSelector('.launch__cover', { timeout: 10000 })
+    expect(s.api.requests.map((r) => r.path)).toContain('/show_img/501')
+    await waitForRoute(s.page, 'pages/home/home', 10000)
+  })
+})

@@ -1,0 +1,109 @@
+import { describe, expect, it, vi } from 'vitest'
+import { mount, flushPromises } from '@vue/test-utils'
+import ImageView from '@/components/ImageView.vue'
+import ListItem from '@/components/ListItem.vue'
+import LoadMore from '@/components/LoadMore.vue'
+import VunPopup from '@/components/VunPopup.vue'
+
+const sizes = new Map<string, { width: number; height: number } | 'unreadable'>()
+let pending: { src: string; resolve: () => void }[] = []
+vi.mock('@/platform/image', () => ({
+  getImageInfo: (src: string) => new Promise((resolve, reject) => {
+    pending.push({
+      src,
+      resolve: () => {
+        const size = sizes.get(src)
+        if (!size || size === 'unreadable') reject(new Error('unreadable'))
+        else resolve(size)
+      },
+    })
+  }),
+}))
+const answerAll = async () => {
+  const now = pending
+  pending = []
+  now.forEach((p) => p.resolve())
+  await flushPromises()
+}
+const drawn = (w: ReturnType<typeof mount>) => {
+  const img = w.find('img.image-view')
+  return img.exists() ? img.attributes('style') : 'loading'
+}
+
+describe('imageView', () => {
+  it.each([
+    [750, 1080, 1920, 1333],
+    [700, 200, 201, 704],
+    [750, 750, 750, 750],
+  ])('width %i and a %ix%i picture draw %i rpx high', async (width, w, h, height) => {
+    sizes.set('a.png', { width: w, height: h })
+    const view = mount(ImageView, { props: { width, src: 'a.png' } })
+    expect(drawn(view)).toBe('loading')
+    await answerAll()
+    expect(drawn(view)).toBe(`width: calc(${width} * var(--rpx)); height: calc(${height} * var(--rpx));`)
+  })
+
+  it('keeps the old height for a new src until its own size arrives, and ignores the size of a src no longer shown', async () => {
+    sizes.set('a.png', { width: 100, height: 100 })
+    sizes.set('b.png', { width: 100, height: 50 })
+    sizes.set('c.png', { width: 100, height: 200 })
+    const view = mount(ImageView, { props: { width: 750, src: 'a.png' } })
+    await answerAll()
+    await view.setProps({ src: 'b.png' })
+    await view.setProps({ src: 'c.png' })
+    expect(view.find('img.image-view').attributes('src')).toBe('c.png')
+    expect(drawn(view)).toContain('height: calc(750 * var(--rpx))')
+    await answerAll()
+    expect(drawn(view)).toContain('height: calc(1500 * var(--rpx))')
+  })
+
+  it('a width change alone keeps the height; an unreadable picture keeps the loading picture', async () => {
+    sizes.set('a.png', { width: 100, height: 100 })
+    const view = mount(ImageView, { props: { width: 750, src: 'a.png' } })
+    await answerAll()
+    await view.setProps({ width: 300 })
+    expect(drawn(view)).toBe('width: calc(300 * var(--rpx)); height: calc(750 * var(--rpx));')
+    sizes.set('bad.png', 'unreadable')
+    const broken = mount(ImageView, { props: { src: 'bad.png' } })
+    await answerAll()
+    expect(drawn(broken)).toBe('loading')
+  })
+})
+
+describe('ListItem', () => {
+  it('shows its fields and hands back its id on a tap', async () => {
+    const item = mount(ListItem, { props: { id: 42, tag: '数学', title: '函数与导数', time: 25, stage: '高三', author: '王老师', avatar: 'x.png' } })
+    expect(item.text()).toContain('适用高三')
+    expect(item.text()).toContain('25分钟')
+    expect(item.text()).toContain('数学')
+    await item.trigger('click')
+    expect(item.emitted('clickListItem')).toEqual([[42]])
+  })
+
+  it('prints missing fields as empty text', () => {
+    const item = mount(ListItem, { props: { id: 1 } })
+    expect(item.text()).toContain('适用')
+    expect(item.text()).toContain('分钟')
+    expect(item.text()).not.toContain('undefined')
+  })
+})
+
+describe('LoadMore and VunPopup', () => {
+  it.each([[0, '上拉加载更多'], [1, '正在加载...'], [2, '没有更多了']] as const)('status %i reads %s', (status, text) => {
+    expect(mount(LoadMore, { props: { status } }).text()).toContain(text)
+  })
+
+  it.each([
+    ['right', { width: '570' }, 'width: calc(570 * var(--rpx)); height: 100%;'],
+    ['top', { height: '550' }, 'height: calc(550 * var(--rpx)); width: 100%;'],
+  ] as const)('a %s drawer has its size', async (position, size, style) => {
+    const popup = mount(VunPopup, { props: { show: true, position, ...size }, slots: { default: '<p>内容</p>' }, attachTo: document.body })
+    await flushPromises()
+    const panel = document.querySelector(`.van-popup--${position}`) as HTMLElement
+    expect(panel.getAttribute('style')).toContain(style)
+    expect(panel.textContent).toContain('内容')
+    ;(document.querySelector('.van-overlay') as HTMLElement).click()
+    expect(popup.emitted('close')).toHaveLength(1)
+    popup.unmount()
+  })
+})

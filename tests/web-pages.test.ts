@@ -1,0 +1,35 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { setupApp, type AppHarness } from './harness'
+import { appSettings } from '@/config/settings'
+
+let app: AppHarness
+afterEach(() => app.unmount())
+const frame = () => app.top().querySelector('iframe')
+
+describe('web page screens', () => {
+  const withQuery = 'https://m.example.com/news/view?id=3&from=app&x=a%3Db#part'
+  it.each([
+    ['the agreement', 'pages/init/rule', { type: '0' }, appSettings.pages.userRule],
+    ['the privacy policy', 'pages/init/rule', { type: '1' }, appSettings.pages.userPrivacy],
+    ['nothing for another type', 'pages/init/rule', { type: '2' }, null],
+    ['nothing without a type', 'pages/init/rule', {}, null],
+    ['the service page', 'pages/service/index', {}, appSettings.pages.service],
+    ['a decoded address with its own query', 'pages/webview/index', { url: encodeURIComponent(withQuery) }, withQuery],
+    ['the banner page, info aside', 'pages/banner/index', { url: encodeURIComponent(withQuery), info: '{"a":"&#"}' }, withQuery],
+    ['an empty live-course address as nothing', 'pages/mine/live/details', { url: '' }, null],
+    ['a script address as nothing', 'pages/webview/index', { url: encodeURIComponent('javascript:alert(1)') }, null],
+    ['a broken encoding as nothing', 'pages/banner/index', { url: '%E4%' }, null],
+  ])('shows %s', async (_name, route, query, address) => {
+    app = await setupApp()
+    await app.open(route, query)
+    expect(frame()?.getAttribute('src') ?? null).toBe(address)
+  })
+
+  it('keeps the page away from the app: sandboxed, no same-origin, with the green bar on the general page', async () => {
+    app = await setupApp()
+    await app.open('pages/webview/index', { url: encodeURIComponent('https://m.example.com/a') })
+    expect(frame()?.getAttribute('sandbox')).toBe('allow-scripts allow-forms allow-popups')
+    expect(app.top().querySelector<HTMLElement>('.web-view__progress')?.style.background).toMatch(/#009944|rgb\(0, 153, 68\)/)
+    expect(app.top().querySelector('.nav-bar__title')?.textContent).toBe('详情')
+  })
+})

@@ -6,12 +6,14 @@ export interface ToastOptions {
   title: string
   /** Milliseconds the toast stays; default 1500. */
   duration?: number
+  /** Blocks taps while the toast shows. */
+  mask?: boolean
 }
 
 /** A toast without icon; the platform shows one toast or loading indicator at a time. */
 export function showToast(options: ToastOptions | string): void {
   const o = typeof options === 'string' ? { title: options } : options
-  vantToast({ message: o.title, duration: o.duration ?? 1500, forbidClick: false, className: 'app-toast' })
+  vantToast({ message: o.title, duration: o.duration ?? 1500, forbidClick: o.mask ?? false, className: 'app-toast' })
 }
 
 /** The loading indicator (default text "加载中..."); `mask` blocks taps while it is up. */

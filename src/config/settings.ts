@@ -20,6 +20,8 @@ export const appSettings = {
     userRule: `${siteBaseUrl}/QinghUserRule`,
     userPrivacy: `${siteBaseUrl}/QinghUserPrivacy`,
     service: `${siteBaseUrl}/service/`,
+    /** "60秒了解青禾禾" on the home tab. */
+    about: `${siteBaseUrl}/qhh/qhhabout/`,
   },
   /** Ids of the account and share providers (the browser build signs in through a stand-in). */
   wechatAppId: (env.VITE_WECHAT_APP_ID as string | undefined) || 'wx-demo-app-id',

@@ -1,0 +1,251 @@
+import { reactive, ref } from 'vue'
+import { commonApi } from '@/api/common'
+import { homeApi, type BannerItem, type HomePaper, type RecommendItem } from '@/api/home'
+import type { RequestIdentity } from '@/api/http'
+import type { CourseItem } from '@/api/types'
+import { userApi, type CenterInfo } from '@/api/user'
+import { appSettings } from '@/config/settings'
+import { STORAGE_KEYS } from '@/config/storage-keys'
+import {
+  log, navigateTo, onNavigationBarButtonTap, onNavigationBarSearchInputClicked, onPageLoad, onPageShow,
+  runtime, storage, useTitleBar,
+} from '@/platform'
+import { bannerTarget, courseTarget, openTarget, paperInfo, questionPlayer, ROUTES, sameCode, stripTarget } from '@/routing'
+import { goFree as openFreeCampaign } from '@/user/go-free'
+import { getUserInfo, identity, type UserInfo } from '@/user/user-info'
+import { listOf, useAnswerOrder } from './answer-order'
+import { GRADES, SECTION_MENU, TABS, titleButtonText, type HomeTab, type SectionShortcut } from './home-tables'
+import { useStartPopup } from './use-start-popup'
+
+export interface HomeCourse extends CourseItem {
+  details_show: boolean
+}
+
+const NOBODY: RequestIdentity = { user_id: '', userguid: '' }
+
+function platformType(): 0 | 1 | '' {
+  const name = runtime.platform
+  return name === 'android' ? 0 : name === 'ios' ? 1 : ''
+}
+
+export function useHome() {
+  const bar = useTitleBar()
+  const order = useAnswerOrder()
+  const popup = useStartPopup()
+
+  const userInfo = ref<UserInfo | ''>('')
+  const centerInfo = ref<CenterInfo | ''>('')
+  const platType = ref<0 | 1 | ''>('')
+  const gradeIndex = ref(0)
+  const gradeShow = ref(false)
+  const tabIndex = ref(0)
+  const scrollInto = ref(TABS[0].key)
+  const tabbars = reactive<HomeTab[]>(TABS.map((t) => ({ ...t, studySort: [], studyList: [], paperList: [] })))
+  const bannerList = ref<BannerItem[]>([])
+  const recommendMenu = ref<RecommendItem[]>([])
+  const kechengList = ref<HomeCourse[]>([])
+
+  const gradeId = () => GRADES[gradeIndex.value].id
+  const copyIdentity = () => (userInfo.value ? identity(userInfo.value) : NOBODY)
+
+  /** The gate of the actions that need a user: a visitor is sent to sign in instead. */
+  function signedIn(): boolean {
+    if (userInfo.value) return true
+    goLogin()
+    return false
+  }
+
+  function goLogin() {
+    void navigateTo(ROUTES.login)
+  }
+
+  function setStyle(text: string) {
+    bar.setButtonText(0, titleButtonText(text))
+  }
+
+  // ---- loads
+
+  function requestUserInfo() {
+    const stored = getUserInfo()
+    if (!stored) {
+      order.claim('userInfo')
+      order.claim('centerInfo')
+      userInfo.value = ''
+      centerInfo.value = ''
+      return
+    }
+    if (!userInfo.value || String(userInfo.value.id) !== String(stored.id)) {
+      order.claim('userInfo')
+      userInfo.value = stored
+    }
+    order.track('userInfo', userApi.postUserInfo(identity(userInfo.value)), (res) => {
+      if (res.data && typeof res.data === 'object') userInfo.value = res.data
+    })
+  }
+
+  function requestMycenter() {
+    if (!userInfo.value) return
+    const { user_id, userguid } = identity(userInfo.value)
+    order.track('centerInfo', userApi.myCenter({ userguid, user_id }), (res) => {
+      centerInfo.value = res.data
+    })
+  }
+
+  function readGrade() {
+    const stored = storage.get(STORAGE_KEYS.gradeId)
+    const at = GRADES.findIndex((g) => sameCode(stored, g.id))
+    if (at >= 0) {
+      gradeIndex.value = at
+      setStyle(GRADES[at].name)
+    } else {
+      storage.set(STORAGE_KEYS.gradeId, GRADES[0].id)
+      gradeIndex.value = 0
+    }
+  }
+
+  function requestBanner() {
+    order.track('bannerList', homeApi.postBanner({ type: platType.value, grade_id: gradeId() }), (res) => {
+      bannerList.value = listOf(res.data?.results)
+    })
+  }
+
+  function requestRecommend() {
+    order.track('recommendMenu', homeApi.postRecommend({ grade_id: gradeId() }), (res) => {
+      recommendMenu.value = listOf(res.data?.results)
+    })
+  }
+
+  /** The current tab's lists; each answer goes to the tab that asked. */
+  function requestDataList() {
+    const at = tabIndex.value
+    const tab = tabbars[at]
+    const form = { type: tab.id, grade_id: gradeId() }
+    if (at === 0) {
+      order.track(`${tab.key}.studySort`, homeApi.studySort(form), (res) => {
+        tab.studySort = listOf(res.data?.results)
+      })
+      return
+    }
+    order.track(`${tab.key}.studyList`, homeApi.studyList(form), (res) => {
+      tab.studyList = listOf(res.data?.results)
+    })
+    order.track(`${tab.key}.paperList`, homeApi.postPaper(form), (res) => {
+      tab.paperList = listOf(res.data?.results)
+    })
+  }
+
+  function requestKechengList() {
+    order.track('kechengList', homeApi.postKechengList(copyIdentity()), (res) => {
+      kechengList.value = listOf(res.data?.results).map((c) => ({ ...c, details_show: false }))
+    })
+  }
+
+  function requestClickRecord(bannerId: BannerItem['id']) {
+    const { user_id, userguid } = copyIdentity()
+    // a report only: the banner opens at once and whatever comes back is not read
+    commonApi.clickRecord({ userguid, user_id, itemtype: 1, itemid: bannerId }).catch(() => {})
+  }
+
+  // ---- lifecycle
+
+  onPageLoad(() => {
+    platType.value = platformType()
+    const stored = getUserInfo()
+    if (!stored) return
+    userInfo.value = stored
+    popup.requestPopup(stored)
+  })
+
+  onPageShow(() => {
+    requestUserInfo()
+    requestMycenter()
+    readGrade()
+    requestBanner()
+    requestRecommend()
+    requestDataList()
+    requestKechengList()
+  })
+
+  onNavigationBarButtonTap(({ index }) => {
+    if (!signedIn()) return
+    if (index === 0) gradeShow.value = true
+    else if (index === 1) void navigateTo(ROUTES.signin)
+  })
+
+  onNavigationBarSearchInputClicked(() => {
+    if (signedIn()) void navigateTo(ROUTES.search)
+  })
+
+  // ---- actions
+
+  function switchTab(index: number) {
+    if (index === tabIndex.value || !tabbars[index]) return
+    tabIndex.value = index
+    scrollInto.value = tabbars[index].key
+    requestDataList()
+  }
+
+  function gradeChange(index: number) {
+    try {
+      const grade = GRADES[index]
+      storage.set(STORAGE_KEYS.gradeId, grade.id)
+      gradeIndex.value = index
+      setStyle(grade.name)
+      requestDataList()
+    } catch (err) {
+      log('error', 'src/pages/home/use-home.ts:196', 'grade change failed', String(err))
+    }
+    gradeShow.value = false
+  }
+
+  function goAssistant() {
+    if (signedIn()) void navigateTo(ROUTES.assistant)
+  }
+
+  function goFree() {
+    openFreeCampaign(userInfo.value, centerInfo.value)
+  }
+
+  function onSectionItem(item: SectionShortcut) {
+    void navigateTo(item.path, { id: tabbars[tabIndex.value].id })
+  }
+
+  function onStudyListItem(id: unknown) {
+    void navigateTo(ROUTES.studyDetail, { id: id == null ? '' : String(id) })
+  }
+
+  function onPaperItem(paper: HomePaper) {
+    if (signedIn()) openTarget(questionPlayer(paperInfo(paper)))
+  }
+
+  function onBannerItem(item: BannerItem) {
+    if (!signedIn()) return
+    requestClickRecord(item.id)
+    openTarget(bannerTarget(item))
+  }
+
+  function onRecommendItem(item: RecommendItem) {
+    if (signedIn()) openTarget(stripTarget(item.itemtype))
+  }
+
+  function kechengClick(index: number) {
+    const course = kechengList.value[index]
+    if (signedIn() && course) openTarget(courseTarget(course))
+  }
+
+  function kechengDetailClick(index: number) {
+    const course = kechengList.value[index]
+    if (course) course.details_show = !course.details_show
+  }
+
+  function onAboutme() {
+    void navigateTo(ROUTES.webview, { url: encodeURIComponent(appSettings.pages.about) })
+  }
+
+  return {
+    userInfo, centerInfo, platType, gradeIndex, gradeShow, tabIndex, scrollInto, tabbars,
+    bannerList, recommendMenu, kechengList, sectionMenu: SECTION_MENU, gradeList: GRADES, popup,
+    switchTab, gradeChange, goLogin, goAssistant, goFree, onSectionItem, onStudyListItem, onPaperItem,
+    onBannerItem, onRecommendItem, kechengClick, kechengDetailClick, onAboutme,
+  }
+}

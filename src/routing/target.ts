@@ -1,0 +1,19 @@
+import { navigateTo, type QueryInput } from '@/platform'
+
+/** Where a tap leads: a screen and the query values it is opened with (never glued into the route). */
+export interface JumpTarget {
+  route: string
+  query?: QueryInput
+}
+
+export const screen = (route: string, query?: QueryInput): JumpTarget => (query ? { route, query } : { route })
+
+/** Pushes the target; no target opens nothing. */
+export function openTarget(target: JumpTarget | undefined): void {
+  if (target) void navigateTo(target.route, target.query)
+}
+
+/** A code that the server sends as a number or as exactly its decimal text. */
+export function sameCode(value: unknown, code: number): boolean {
+  return value === code || value === String(code)
+}

@@ -1,13 +1,29 @@
 import { MockApi } from './core'
 import { createWorld, type World } from './world'
 import { commonRoutes } from './routes/common'
+import { homeRoutes } from './routes/home'
+import { playRoutes } from './routes/play'
+import { classroomRoutes } from './routes/classroom'
+import { freeStudyRoutes } from './routes/free-study'
+import { userRoutes } from './routes/user'
+import { payRoutes } from './routes/pay'
+import { catalogueRoutes } from './routes/catalogue'
+import { myCourseRoutes } from './routes/my-course'
+import { teacherRoutes } from './routes/teacher'
+import { commentRoutes } from './routes/comment'
+import { shopRoutes } from './routes/shop'
 
 export type StandIn = MockApi<World>
+
+const ROUTE_FILES = [
+  commonRoutes, homeRoutes, playRoutes, classroomRoutes, freeStudyRoutes, userRoutes,
+  payRoutes, catalogueRoutes, myCourseRoutes, teacherRoutes, commentRoutes, shopRoutes,
+]
 
 /** A fresh stand-in server with its own world. */
 export function createStandIn(): StandIn {
   const api = new MockApi(createWorld())
-  for (const register of [commonRoutes]) register(api.routes)
+  for (const register of ROUTE_FILES) register(api.routes)
   return api
 }
 

@@ -1,6 +1,12 @@
 import { picture } from './media'
+import { createFormulas, createKnowledge, createPapers, createQuestions, createTeachers } from './fixtures/catalog'
+import { createCourses } from './fixtures/courses'
+import { createBanners, createHotData, createMessages, createPromptBoxes } from './fixtures/home'
+import { createMaterials, type CampaignKind, type Grant } from './fixtures/shop'
 
 /** The in-memory world of the stand-in server: fixtures plus what users change. */
+
+/** A user record as the sign-in answers give it, plus the password. */
 export interface Account {
   id: number
   userguid: string
@@ -19,21 +25,262 @@ export interface Account {
   IsThreeVIP: number
 }
 
-export function createWorld() {
-  const accounts: Account[] = [
-    {
-      id: 1001, userguid: 'demo-guid-1001', code: '886001', name: '禾同学', head: picture('禾', 200, 200, 150),
-      phone: '13800138000', password: 'demo1234', grade: 3, sex: '男', birthday: '2009-05-01', school: '青禾中学',
-      money: '36.50', level: 3, person_score: 1280, IsThreeVIP: 0,
-    },
+export interface CourseEntry {
+  id: number
+  /** 1 question, 2 topic, 3 study plan, 4 synchronous lesson. */
+  itemtype: number
+  itemid: number
+  day: string
+}
+
+export interface RecordEntry {
+  /** Favourites: 1 question, 2 topic, 3 study plan, 5 wrong question. History: also 5 gaokao and 6 unit tests. */
+  type: number
+  id: number
+  day: string
+}
+
+export interface UserCoupon {
+  id: number
+  template: string
+  endDay: string
+  used: boolean
+}
+
+export interface CampaignState {
+  joinedDay: string
+  days: number
+  /** Refunded (3-day) or exchanged (12- and 3-month). */
+  settled: boolean
+  couponClaimed: boolean
+}
+
+export interface UserState {
+  /** VIP for everything until this time (ms); a study card adds an hour. */
+  vipUntil: number
+  /** VIP of one subject or one kind of course, until a time (ms). */
+  scopedVip: Map<string, number>
+  /** Study cards left. */
+  vipcount: number
+  /** Marks by "<op_type>:<op_obj>:<op_id>" (praise, collect, mastered, wrong book, join, watched). */
+  marks: Set<string>
+  courses: CourseEntry[]
+  courseOfferSeen: boolean
+  favorites: RecordEntry[]
+  history: RecordEntry[]
+  friends: number[]
+  coupons: UserCoupon[]
+  usedCodes: Set<string>
+  signDays: Set<string>
+  campaigns: Partial<Record<CampaignKind, CampaignState>>
+  materials: number[]
+  lives: number[]
+  promptIndex: number
+  /** One-time popups already shown: "guide", "page14", "campaign-entry", "trial-refund". */
+  seenPopups: Set<string>
+  scores: { day: number; week: number; month: number }
+  lastStartDay: string
+}
+
+export interface Order {
+  id: number
+  userId: number
+  payType: number
+  payId: number
+  content: string
+  /** List price, coupon, balance used and what is left to pay, in cents. */
+  cents: number
+  couponCents: number
+  balanceCents: number
+  dueCents: number
+  couponId: number | ''
+  pay: number
+  status: 'pending' | 'paid' | 'cancelled'
+  grant: Grant
+  day: string
+}
+
+export interface Discussion {
+  id: number
+  /** 1 question, 2 topic or synchronous lesson, 4 study plan, 6 reply. */
+  type: number
+  objId: number
+  userId: number
+  content: string
+  star: number
+  praise: number
+  day: string
+}
+
+export interface Note {
+  id: number
+  questionId: number
+  userId: number
+  content: string
+  isShow: number
+  praise: number
+  day: string
+}
+
+export interface TestRecord {
+  id: number
+  userId: number
+  kind: 'gaokao' | 'unit'
+  subjectId: number
+  knowId: number | ''
+  questionIds: number[]
+  star: number
+  day: string
+}
+
+const DAY_MS = 24 * 3600 * 1000
+
+/** Year-month-day of a time, two-digit month and day. */
+export function dayText(ms: number): string {
+  const d = new Date(ms)
+  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
+}
+
+export const daysAgo = (n: number, now = Date.now()) => dayText(now - n * DAY_MS)
+
+export function cents(text: string | number): number {
+  const n = Number(text)
+  return Number.isFinite(n) ? Math.round(n * 100) : 0
+}
+
+export const yuan = (c: number) => (c / 100).toFixed(2)
+
+export function newUserState(): UserState {
+  return {
+    vipUntil: 0, scopedVip: new Map(), vipcount: 0, marks: new Set(), courses: [], courseOfferSeen: false,
+    favorites: [], history: [], friends: [], coupons: [], usedCodes: new Set(), signDays: new Set(),
+    campaigns: {}, materials: [], lives: [], promptIndex: 0, seenPopups: new Set(),
+    scores: { day: 0, week: 0, month: 0 }, lastStartDay: '',
+  }
+}
+
+const CLASSMATES = ['林晓', '周一鸣', '吴佳怡', '郑浩然', '冯思雨', '陈子轩', '褚雅婷', '卫明哲', '蒋雨桐', '沈嘉豪', '韩梦瑶', '杨天宇']
+
+/** The demo account, classmates who can be added as friends and fill the rankings. */
+export function createAccounts(): Account[] {
+  const demo: Account = {
+    id: 1001, userguid: 'demo-guid-1001', code: '886001', name: '禾同学', head: picture('禾', 200, 200, 150),
+    phone: '13800138000', password: 'demo1234', grade: 3, sex: '男', birthday: '2007-05-01', school: '青禾中学',
+    money: '36.50', level: 3, person_score: 1280, IsThreeVIP: 0,
+  }
+  const others = CLASSMATES.map((name, i): Account => ({
+    id: 1002 + i, userguid: `guid-${1002 + i}-${(i * 7919).toString(36)}`, code: String(886002 + i), name,
+    head: picture(name.slice(0, 1), 200, 200, 20 + i * 27), phone: '', password: '', grade: 1 + (i % 3),
+    sex: i % 2 ? '女' : '男', birthday: '2007-01-01', school: '青禾中学', money: '0.00', level: 1 + (i % 5),
+    person_score: 2400 - i * 150, IsThreeVIP: 0,
+  }))
+  return [demo, ...others]
+}
+
+function demoState(now: number): UserState {
+  const s = newUserState()
+  s.vipcount = 2
+  s.courses = [
+    { id: 1, itemtype: 1, itemid: 2001, day: daysAgo(3, now) },
+    { id: 2, itemtype: 2, itemid: 4001, day: daysAgo(2, now) },
+    { id: 3, itemtype: 3, itemid: 3001, day: daysAgo(1, now) },
+    { id: 4, itemtype: 4, itemid: 4103, day: daysAgo(0, now) },
   ]
+  s.courseOfferSeen = true
+  for (const c of s.courses) s.marks.add(`13:${[0, 0, 1, 3, 10][c.itemtype]}:${c.itemid}`)
+  s.marks.add('2:0:2002').add('11:0:2003').add('6:0:2001')
+  s.favorites = [
+    { type: 1, id: 2002, day: daysAgo(0, now) }, { type: 5, id: 2003, day: daysAgo(0, now) },
+    { type: 2, id: 4002, day: daysAgo(2, now) }, { type: 3, id: 3002, day: daysAgo(2, now) },
+  ]
+  s.history = [
+    { type: 1, id: 2001, day: daysAgo(1, now) }, { type: 2, id: 4001, day: daysAgo(1, now) },
+    { type: 5, id: 7001, day: daysAgo(1, now) }, { type: 3, id: 3001, day: daysAgo(0, now) },
+  ]
+  s.friends = [1002, 1003]
+  s.coupons = [
+    { id: 801, template: 'vip20', endDay: daysAgo(-30, now), used: false },
+    { id: 802, template: 'any10', endDay: daysAgo(-10, now), used: false },
+    { id: 803, template: 'any10', endDay: daysAgo(5, now), used: false },
+  ]
+  for (const n of [1, 2, 4, 5, 6]) s.signDays.add(daysAgo(n, now))
+  s.campaigns.year = { joinedDay: daysAgo(6, now), days: 365, settled: false, couponClaimed: false }
+  s.scores = { day: 35, week: 210, month: 860 }
+  return s
+}
+
+function classmateState(i: number, now: number): UserState {
+  const s = newUserState()
+  s.courses = [
+    { id: 1, itemtype: 3, itemid: 3001 + (i % 14), day: daysAgo(i, now) },
+    { id: 2, itemtype: 1, itemid: 2005 + i, day: daysAgo(i + 1, now) },
+    { id: 3, itemtype: 2, itemid: 4001 + (i % 12), day: daysAgo(i + 2, now) },
+  ]
+  s.scores = { day: 60 - i * 4, week: 400 - i * 25, month: 1500 - i * 90 }
+  return s
+}
+
+export function createWorld(now = Date.now()) {
+  const teachers = createTeachers()
+  const knowledge = createKnowledge()
+  const papers = createPapers()
+  const formulas = createFormulas()
+  const questions = createQuestions(knowledge, papers, teachers, formulas)
+  const { sorts, courses } = createCourses(questions, teachers)
+  const accounts = createAccounts()
+  const users = new Map<number, UserState>(accounts.map((a, i) => [a.id, i === 0 ? demoState(now) : classmateState(i, now)]))
+
+  const discussions: Discussion[] = [
+    { id: 5001, type: 1, objId: 2001, userId: 1002, content: '这道题的第二问思路很巧妙，老师讲得很清楚！', star: 5, praise: 12, day: daysAgo(3, now) },
+    { id: 5002, type: 1, objId: 2001, userId: 1003, content: '求导之后分类讨论是关键。', star: 5, praise: 5, day: daysAgo(2, now) },
+    { id: 5003, type: 6, objId: 5001, userId: 1004, content: '同意，我也是看了视频才明白。', star: 5, praise: 1, day: daysAgo(1, now) },
+    { id: 5004, type: 4, objId: 3001, userId: 1005, content: '跟着计划学了两周，基础扎实多了。', star: 5, praise: 8, day: daysAgo(4, now) },
+    { id: 5005, type: 2, objId: 4001, userId: 1001, content: '专题总结得很全面。', star: 5, praise: 3, day: daysAgo(2, now) },
+  ]
+  const notes: Note[] = [
+    { id: 6001, questionId: 2001, userId: 1002, content: '先求定义域，再求导判断单调性。', isShow: 1, praise: 6, day: daysAgo(3, now) },
+    { id: 6002, questionId: 2001, userId: 1001, content: '注意端点值要单独讨论。', isShow: 0, praise: 0, day: daysAgo(1, now) },
+    { id: 6003, questionId: 2002, userId: 1003, content: '这类题画图最直观。', isShow: 1, praise: 2, day: daysAgo(2, now) },
+  ]
+  const tests: TestRecord[] = [
+    { id: 7001, userId: 1001, kind: 'gaokao', subjectId: 100, knowId: '', questionIds: questions.filter((q) => q.subjectId === 100).slice(0, 5).map((q) => q.id), star: 3, day: daysAgo(1, now) },
+  ]
+
   return {
     latestVersion: { version1: '3.2.4', url1: 'https://example.invalid/qhh-3.2.4.apk' },
     launchImage: picture('青禾禾高考', 750, 1334, 205),
     guideImages: [1, 2, 3].map((n) => ({ id: n, img: picture(`引导页 ${n}`, 750, 1334, 200 + n * 20) })),
+    poster: picture('点击播放', 750, 350, 215),
+    /** Share links point at the maker's site. */
+    shareBase: 'https://m.qinghe.example.invalid/share',
+    teachers,
+    knowledge,
+    papers,
+    formulas,
+    questions,
+    sorts,
+    courses,
+    banners: createBanners(),
+    hotData: createHotData(),
+    promptBoxes: createPromptBoxes(),
+    messages: createMessages(),
+    materials: createMaterials(),
     accounts,
-    /** SMS codes sent, by phone number. */
+    users,
+    /** Sign-ins through WeChat (22) or QQ (24): "<type>:<uid>" to the account id. */
+    thirdParty: new Map<string, number>(),
+    /** SMS codes sent, by phone number; each is used once. */
     smsCodes: new Map<string, string>(),
+    orders: [
+      { id: 100001, userId: 1001, payType: 3, payId: 301, content: '充值50元', cents: 5000, couponCents: 0, balanceCents: 0, dueCents: 5000, couponId: '', pay: 0, status: 'paid', grant: { kind: 'money', cents: 5000 }, day: daysAgo(30, now) },
+      { id: 100002, userId: 1001, payType: 2, payId: 3, content: '基础会员·1个月', cents: 990, couponCents: 0, balanceCents: 0, dueCents: 990, couponId: '', pay: 1, status: 'paid', grant: { kind: 'vip', days: 30, scope: 'all' }, day: daysAgo(60, now) },
+    ] as Order[],
+    discussions,
+    notes,
+    tests,
+    /** Banner clicks reported, by banner id. */
+    clicks: new Map<number, number>(),
+    nextId: 200000,
   }
 }
 

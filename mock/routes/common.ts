@@ -1,8 +1,238 @@
-import { ok, type RouteTable } from '../core'
-import type { World } from '../world'
+import { fail, ok, type RouteTable } from '../core'
+import { picture } from '../media'
+import { AREAS, BESTS, GRADES, MODES, SUBJECTS, YEARS, subjectName, DIFFICULTY_TAGS } from '../fixtures/catalog'
+import { ARTICLES, ENCOURAGEMENTS, KEYWORDS } from '../fixtures/home'
+import { dayText, type Account, type UserState, type World } from '../world'
+import { guest, listOrEmpty, matches, member, named, num } from './support'
+import {
+  courseRow, findCourse, findQuestion, flag, hasMark, ITEMTYPE_OF_KIND, markKey, OBJ_OF_KIND, questionRow, paperRow, teacherOf,
+} from './views'
+
+const TYPE_LISTS: Record<string, unknown[]> = {
+  '3': MODES,
+  '4': GRADES,
+  '6': MODES,
+  '9': BESTS,
+  '10': [{ id: 0, name: '全部' }, { id: 1, name: '真题' }, { id: 2, name: '专题' }, { id: 3, name: '学习计划' }, { id: 4, name: '同步课' }],
+  '11': [{ id: 0, name: '全部' }, { id: 1, name: '未学习' }, { id: 2, name: '已学习' }],
+  year: YEARS,
+  area: AREAS,
+}
+
+export const KEYWORD_LIST = Object.entries(KEYWORDS).flatMap(([subjectId, words]) => words.map((keyword) => ({ subjectId: Number(subjectId), keyword })))
+  .map((k, i) => ({ id: 1201 + i, ...k }))
 
 export function commonRoutes(r: RouteTable<World>): void {
   r.post('/sys_update/', (_req, w) => ok(w.latestVersion))
   r.get('/show_img/501', (_req, w) => ok({ results: [{ id: 501, img: w.launchImage }] }))
   r.get('/show_img/502', (_req, w) => ok({ results: w.guideImages }))
+  r.get('/show_img/511', (_req, w) => ok({ results: [{ id: 511, img: w.poster }] }))
+
+  r.post('/apppagebox/pagebox', member((req, _w, _me, s) => {
+    if (req.form.pagetype !== '14' || s.seenPopups.has('page14')) return ok({ results: '' })
+    s.seenPopups.add('page14')
+    return ok({ results: [{ img: picture('VIP限时八折', 500, 635, 35) }] })
+  }))
+
+  r.get('/subject/type', () => ok({ results: [{ subject_id: 0, subject_name: '全部' }, ...SUBJECTS.map((s) => ({ subject_id: s.id, subject_name: s.name }))] }))
+  r.get('/typelist/*', (req) => ok({ results: TYPE_LISTS[req.form.$tail] ?? '' }))
+  r.get('/articles_show/*', (req) => {
+    const article = ARTICLES[Number(req.form.$tail)]
+    return article ? ok(article) : fail('文章不存在')
+  })
+  r.get('/encouragement/list', () => ok({ results: ENCOURAGEMENTS.map((content, i) => ({ id: i + 1, content })) }))
+  r.post('/subject/know', (req, w) =>
+    ok({ results: w.knowledge.filter((k) => matches(req.form.subject_id, k.subjectId)).map((k) => ({ know_id: k.id, know_name: k.name })) }))
+
+  r.post('/operation/', member((req, w, me, s) => operate(req.form, w, me, s)))
+
+  r.post('/sign/info', member((_req, _w, me, s) => {
+    const today = dayText(Date.now())
+    if (s.signDays.has(today)) return ok({}, '今天已经签到过了')
+    s.signDays.add(today)
+    me.person_score += 5
+    return ok({}, '签到成功，积分+5')
+  }))
+  r.post('/sign/signrecord', member((_req, _w, _me, s) => ok({ results: flag(s.signDays.has(dayText(Date.now()))) })))
+  r.post('/sign/list', member((_req, _w, me, s) => {
+    const days = [...s.signDays].sort()
+    return ok({ results: days.map((time) => ({ time })), money: me.money, signday: days.length })
+  }))
+
+  r.post('/search/keyword', member((req) =>
+    ok({ results: KEYWORD_LIST.filter((k) => matches(req.form.subject_id, k.subjectId)).map(({ id, keyword }) => ({ id, keyword })) })))
+  r.post('/search/', named((req, w) => {
+    const word = req.form.keyid ? KEYWORD_LIST.find((k) => String(k.id) === req.form.keyid)?.keyword ?? '' : (req.form.key ?? '').trim()
+    return ok(search(w, word, req.form.subject_id))
+  }))
+  r.post('/search/recommend', named((req, w) => ok(search(w, '', req.form.subject_id, 3))))
+
+  r.post('/news/', member((_req, w) => ok({ results: w.messages })))
+
+  r.post('/locksubject/paper', guest((_req, w) => ok({ results: w.papers.filter((p) => p.isFree).map(paperRow) })))
+  r.post('/locksubject/list', guest((_req, w, _me, s) => ok({
+    results: w.courses.filter((c) => c.free && c.kind !== 'sync').map((c) => {
+      const t = teacherOf(w, c.teacherId)
+      return {
+        id: c.id, type: c.kind === 'topic' ? 1 : 2, isknow: flag(hasMark(s, 6, OBJ_OF_KIND[c.kind], c.id)),
+        subject_name: subjectName(c.subjectId), title: c.title, time: c.time, stage: c.stage,
+        author_head: t.head, author_name: t.name, purchase: c.purchase,
+      }
+    }),
+  })))
+  const lockDetail = (kind: 'topic' | 'plan') => guest((req, w) => {
+    const c = findCourse(w, req.form.thread, [kind])
+    return c && c.free ? ok(courseRow(w, c)) : fail('课程不存在')
+  })
+  r.post('/locksubject/topicinfo', lockDetail('topic'))
+  r.post('/locksubject/studyinfo', lockDetail('plan'))
+
+  r.post('/knowledge/info', guest((req, w, _me, s) => {
+    const kp = w.knowledge.find((k) => String(k.id) === req.form.know_id)
+    if (!kp) return fail('考点不存在')
+    const qs = w.questions.filter((q) => q.knowId === kp.id)
+    const levels = [...new Set(qs.map((q) => q.difficulty))].sort()
+    return ok({
+      title: kp.name,
+      message: `近五年高考共考查${kp.total}次，是必须掌握的高频考点。`,
+      total: kp.total,
+      year: 5,
+      question: [
+        { num: qs.length, name: '真题' },
+        { num: qs.reduce((n, q) => n + q.videos.length, 0), name: '讲解视频' },
+        { num: qs.reduce((n, q) => n + q.view, 0), name: '学习人次' },
+      ],
+      exam: kp.exam,
+      sub: levels.map((d) => {
+        const level = qs.filter((q) => q.difficulty === d)
+        return { title: DIFFICULTY_TAGS[d], total: level.length, process: level.filter((q) => hasMark(s, 6, 0, q.id)).length, question_sort_id: kp.id, difficulty: d }
+      }),
+    })
+  }))
+
+  const formula = guest((req, w) => {
+    const f = w.formulas.find((x) => String(x.id) === req.form.thread)
+    return f ? ok({ title: f.title, img: f.img }) : fail('公式不存在')
+  })
+  r.post('/formula/quedetails', formula)
+  r.post('/formula/details', formula)
+  r.post('/formula/list', guest((req, w) =>
+    ok({ results: listOrEmpty(w.formulas.filter((f) => matches(req.form.subject_id, f.subjectId)).map((f) => ({ id: f.id, title: f.title }))) })))
+
+  r.post('/clickrecord/', member((req, w) => {
+    const id = num(req.form.itemid)
+    w.clicks.set(id, (w.clicks.get(id) ?? 0) + 1)
+    return ok({})
+  }))
 }
+
+/** Plans, topics and questions whose titles or knowledge points hold the word (all of a subject when it is empty). */
+function search(w: World, word: string, subjectId: string | undefined, limit = 10) {
+  const has = (...texts: string[]) => word === '' || texts.some((t) => t.includes(word))
+  const courses = w.courses.filter((c) => matches(subjectId, c.subjectId) && has(c.title, c.introduce))
+  const questions = w.questions.filter((q) => matches(subjectId, q.subjectId) && has(q.title, q.subtitle))
+  return {
+    study: courses.filter((c) => c.kind === 'plan').slice(0, limit).map((c) => courseRow(w, c)),
+    topic: courses.filter((c) => c.kind === 'topic').slice(0, limit).map((c) => courseRow(w, c)),
+    question: questions.slice(0, limit).map((q) => questionRow(w, q)),
+  }
+}
+
+const DAY = () => dayText(Date.now())
+
+/** The operation record: praise, collect, mastered, wrong book, watched, join, and the play reports. */
+function operate(f: Record<string, string>, w: World, me: Account, s: UserState) {
+  const opType = num(f.op_type)
+  const opObj = num(f.op_obj)
+  const value = f.op_value === '0' ? 0 : 1
+  const target = findTarget(w, opObj, f.op_id)
+  if (!target) return fail('内容不存在')
+  const key = markKey(opType, opObj, target.id)
+  const set = (on: boolean) => (on ? s.marks.add(key) : s.marks.delete(key))
+
+  switch (opType) {
+    case 7: {
+      if (typeof target.entity?.view === 'number') target.entity.view += 1
+      if (target.historyType) {
+        s.history = s.history.filter((h) => !(h.type === target.historyType && h.id === target.id))
+        s.history.push({ type: target.historyType, id: target.id, day: DAY() })
+      }
+      if (s.lastStartDay === DAY()) return ok({}, '')
+      s.lastStartDay = DAY()
+      me.person_score += 2
+      s.scores.day += 2
+      s.scores.week += 2
+      s.scores.month += 2
+      return ok({}, '今日首次学习，积分+2')
+    }
+    case 8:
+      me.person_score += 1
+      s.scores.day += 1
+      s.scores.week += 1
+      s.scores.month += 1
+      return ok({}, '')
+    case 1: {
+      if (value === 1 && !s.marks.has(key) && target.entity) target.entity.praise += 1
+      if (value === 0 && s.marks.has(key) && target.entity) target.entity.praise = Math.max(0, target.entity.praise - 1)
+      set(value === 1)
+      return ok({})
+    }
+    case 2:
+    case 11: {
+      if (opObj !== 0) return fail('不支持的操作')
+      set(value === 1)
+      const type = opType === 2 ? 1 : 5
+      s.favorites = s.favorites.filter((x) => !(x.type === type && x.id === target.id))
+      if (value === 1) s.favorites.push({ type, id: target.id, day: DAY() })
+      return ok({})
+    }
+    case 6:
+    case 12:
+      set(value === 1)
+      return ok({})
+    case 13: {
+      set(true)
+      if (target.itemtype && !s.courses.some((c) => c.itemtype === target.itemtype && c.itemid === target.id)) {
+        const id = Math.max(0, ...s.courses.map((c) => c.id)) + 1
+        s.courses.push({ id, itemtype: target.itemtype, itemid: target.id, day: DAY() })
+      }
+      return ok({}, '已加入我的课程')
+    }
+    default:
+      return fail('不支持的操作')
+  }
+}
+
+interface Target {
+  id: number
+  entity?: { praise: number; view?: number }
+  historyType?: number
+  itemtype?: number
+}
+
+function findTarget(w: World, opObj: number, opId: string | undefined): Target | undefined {
+  const id = Number(opId)
+  if (!Number.isFinite(id)) return undefined
+  if (opObj === 0) {
+    const q = findQuestion(w, id)
+    return q && { id, entity: q, historyType: 1, itemtype: 1 }
+  }
+  if (opObj === 5) {
+    const d = w.discussions.find((x) => x.id === id)
+    return d && { id, entity: d }
+  }
+  if (opObj === 7) {
+    const n = w.notes.find((x) => x.id === id)
+    return n && { id, entity: n }
+  }
+  if (opObj === 1 || opObj === 3 || opObj === 10) {
+    const c = findCourse(w, id)
+    if (c) return { id, entity: c, historyType: c.kind === 'plan' ? 3 : 2, itemtype: ITEMTYPE_OF_KIND[c.kind] }
+    // the course players send the lesson's id with their end report and watched mark
+    const lesson = w.courses.some((x) => x.sections.some((sec) => sec.lessons.some((l) => l.id === id)))
+    const example = findQuestion(w, id)
+    return lesson || example ? { id } : undefined
+  }
+  return undefined
+}
+

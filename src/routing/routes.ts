@@ -2,6 +2,13 @@
 export const ROUTES = {
   home: 'pages/home/home',
   login: 'pages/login/index',
+  mobileLogin: 'pages/login/mobile-login/index',
+  register: 'pages/login/register/index',
+  changePwd: 'pages/login/change-pwd/index',
+  mobileSave: 'pages/login/mobile-save/index',
+  service: 'pages/service/index',
+  /** The user agreement (query type 0) and the privacy policy (type 1). */
+  rule: 'pages/init/rule',
   signin: 'pages/signin/index',
   search: 'pages/search/index',
   assistant: 'pages/assistant/index',

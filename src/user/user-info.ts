@@ -26,12 +26,21 @@ export interface UserInfo {
 
 /** The stored user record, or undefined when nobody is signed in (or the record is unreadable). */
 export function getUserInfo(): UserInfo | undefined {
-  const u = storage.get<UserInfo>(STORAGE_KEYS.userInfo)
-  return u && typeof u === 'object' ? u : undefined
+  const u = storage.get<unknown>(STORAGE_KEYS.userInfo)
+  return isUserRecord(u) ? u : undefined
 }
 
+/**
+ * Stores the server's user record whole. A sign-in answer without a record object is refused
+ * (answers false), so nobody is greeted as signed in while the store says nobody is.
+ */
 export function setUserInfo(user: UserInfo): boolean {
+  if (!isUserRecord(user)) return false
   return storage.set(STORAGE_KEYS.userInfo, user)
+}
+
+export function isUserRecord(value: unknown): value is UserInfo {
+  return !!value && typeof value === 'object' && !Array.isArray(value)
 }
 
 export function clearUserInfo(): void {

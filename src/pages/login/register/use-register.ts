@@ -1,0 +1,41 @@
+import { computed, ref } from 'vue'
+import { ROUTES } from '@/routing/routes'
+import { userApi } from '@/api/user'
+import { navigateTo, showToast } from '@/platform'
+import { finishSignIn, useServiceButton } from '../sign-in'
+import { useSmsForm } from '../use-sms-form'
+
+/** 0 the user agreement, 1 the privacy policy. */
+export type RuleType = 0 | 1
+
+export function useRegister() {
+  const form = useSmsForm()
+  const { phone, code, password } = form
+  const choose = ref(false)
+  const canSubmit = computed(() => phone.value !== '' && code.value !== '' && password.value !== '')
+
+  useServiceButton()
+
+  function submitBtn() {
+    if (!choose.value) {
+      showToast({ title: '请先勾选同意 用户协议 和 隐私政策', duration: 2000 })
+      return
+    }
+    // an empty or unacceptable password is never sent: the button stays pale until all three are held
+    if (!canSubmit.value) return
+    userApi.postRegister({ phone: phone.value, verify: code.value, password: password.value })
+      .then((res) => finishSignIn(res.data, { announce: true }))
+  }
+
+  return {
+    ...form,
+    choose,
+    canSubmit,
+    sendCode: userApi.postCode,
+    submitBtn,
+    clickChoose: () => {
+      choose.value = !choose.value
+    },
+    goRegisterRule: (type: RuleType) => navigateTo(ROUTES.rule, { type }),
+  }
+}

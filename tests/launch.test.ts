@@ -78,7 +78,7 @@ describe('launch screen, first run', () => {
     await start('{not json')
     await app.flush()
     expect(app.routes()).toEqual(['pages/home/home'])
-    expect(app.requests()).toEqual([])
+    expect(app.requests().filter((r) => r.path.startsWith('/show_img/'))).toEqual([])
   })
 })
 

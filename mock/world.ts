@@ -209,8 +209,12 @@ function demoState(now: number): UserState {
   return s
 }
 
+/** The classmate whose VIP runs for a year: every question and course plays for them at once. */
+export const VIP_CLASSMATE_ID = 1013
+
 function classmateState(i: number, now: number): UserState {
   const s = newUserState()
+  if (1001 + i === VIP_CLASSMATE_ID) s.vipUntil = now + 365 * DAY_MS
   s.courses = [
     { id: 1, itemtype: 3, itemid: 3001 + (i % 14), day: daysAgo(i, now) },
     { id: 2, itemtype: 1, itemid: 2005 + i, day: daysAgo(i + 1, now) },

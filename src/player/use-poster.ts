@@ -1,0 +1,19 @@
+import { ref } from 'vue'
+import { commonApi, type ShowImage } from '@/api/common'
+import { useAnswers } from './answers'
+import { resultsOf } from './flags'
+
+/** The poster over the video: its picture (asked once) and whether it covers the video. */
+export function usePoster() {
+  const when = useAnswers()
+  const poster = ref('')
+  const posterStatus = ref(true)
+
+  function requestPoster() {
+    when(commonApi.getPoster(), (reply) => {
+      poster.value = String(resultsOf<ShowImage>(reply.data)[0]?.img ?? '')
+    })
+  }
+
+  return { poster, posterStatus, requestPoster }
+}

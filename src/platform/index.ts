@@ -1,4 +1,9 @@
 /** Our stand-in for the phone platform: screens reach the browser only through here. */
+import { defineAsyncComponent } from 'vue'
+
+// components that bring the control kit's heavier parts load with the first screen that draws them
+export const VideoPlayer = defineAsyncComponent(() => import('./VideoPlayer.vue'))
+export const ShareSheet = defineAsyncComponent(() => import('./ShareSheet.vue'))
 export * from './log'
 export * from './storage'
 export * from './request'
@@ -19,7 +24,5 @@ export { default as SafeHtml } from './SafeHtml.vue'
 export * from './app-events'
 export * from './oauth'
 export * from './video'
-export { default as VideoPlayer } from './VideoPlayer.vue'
 export * from './share'
-export { default as ShareSheet } from './ShareSheet.vue'
 export * from './clipboard'

@@ -1,7 +1,6 @@
 import { createApp, type App } from 'vue'
 import { appSettings } from '@/config/settings'
 import { log } from './log'
-import OAuthSheet from './OAuthSheet.vue'
 
 /** The account providers a user can sign in through. */
 export type OAuthProvider = 'weixin' | 'qq'
@@ -63,7 +62,8 @@ const SHEET_TITLES: Record<OAuthProvider, string> = { weixin: '使用微信账�
 /** Asks in a small sheet which demo account to sign in with; undefined when the user cancels. */
 function pickDemoAccount(provider: OAuthProvider): Promise<DemoAccount | undefined> {
   const accounts = DEMO_ACCOUNTS[provider]
-  return new Promise((resolve) => {
+  // the sheet and its controls load on first use, off the start path
+  return import('./OAuthSheet.vue').then(({ default: OAuthSheet }) => new Promise((resolve) => {
     const host = document.createElement('div')
     ;(document.getElementById('app') ?? document.body).appendChild(host)
     let app: App | undefined
@@ -86,7 +86,7 @@ function pickDemoAccount(provider: OAuthProvider): Promise<DemoAccount | undefin
       },
     })
     app.mount(host)
-  })
+  }))
 }
 
 /** The browser's stand-in for the provider SDKs: the user picks a demo account. */

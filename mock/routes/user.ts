@@ -37,9 +37,7 @@ function createAccount(w: World, fields: Partial<Account>): Account {
     ...fields,
   }
   w.accounts.push(account)
-  const s = newUserState()
-  s.vipcount = 1
-  w.users.set(id, s)
+  w.users.set(id, newUserState())
   return account
 }
 
@@ -52,25 +50,21 @@ function dayGroups<T>(entries: RecordEntry[], toItem: (e: RecordEntry) => T | un
   }).filter((g) => g.results.length)
 }
 
-function recordItem(w: World, e: RecordEntry) {
-  if (e.type === 5 || e.type === 6) {
+/** History types 5 and 6 are tests; in the favourites 5 is a question of the wrong book. */
+function recordItem(w: World, e: RecordEntry, list: 'history' | 'favorites') {
+  if (list === 'history' && (e.type === 5 || e.type === 6)) {
     const test = w.tests.find((t) => t.id === e.id)
     if (!test) return undefined
     const know = w.knowledge.find((k) => k.id === test.knowId)
     return { subjectId: test.subjectId, knowledgeId: test.knowId, title: e.type === 5 ? `高考测评·${subjectName(test.subjectId)}` : `单元测评·${know?.name ?? ''}` }
   }
-  const itemtype = e.type === 1 ? 1 : e.type === 2 ? 2 : 3
+  const itemtype = e.type === 1 || e.type === 5 ? 1 : e.type === 2 ? 2 : 3
   const subjectId = itemSubjectId(w, itemtype, e.id)
   return subjectId == null ? undefined : { subjectId, knowledgeId: e.type === 1 ? findQuestion(w, e.id)!.knowId : '', title: itemTitle(w, itemtype, e.id) }
 }
 
-const filtered = (w: World, entries: RecordEntry[], f: Record<string, string>) =>
-  entries.filter((e) => matches(f.type, e.type) && (isAll(f.subject_id) || String(recordSubject(w, e)) === f.subject_id))
-
-function recordSubject(w: World, e: RecordEntry) {
-  if (e.type === 5 || e.type === 6) return w.tests.find((t) => t.id === e.id)?.subjectId
-  return e.type === 1 ? findQuestion(w, e.id)?.subjectId : findCourse(w, e.id)?.subjectId
-}
+const filtered = (w: World, entries: RecordEntry[], f: Record<string, string>, list: 'history' | 'favorites') =>
+  entries.filter((e) => matches(f.type, e.type) && (isAll(f.subject_id) || String(recordItem(w, e, list)?.subjectId) === f.subject_id))
 
 function couponRow(c: UserState['coupons'][number], today: string) {
   const t = COUPONS[c.template]
@@ -202,23 +196,23 @@ export function userRoutes(r: RouteTable<World>): void {
   }))
 
   r.post('/my_view_history/', member((req, w, _me, s) => ok({
-    results: dayGroups(filtered(w, s.history, req.form), (e) => {
-      const item = recordItem(w, e)
+    results: dayGroups(filtered(w, s.history, req.form, 'history'), (e) => {
+      const item = recordItem(w, e, 'history')
       return item && { item_id: e.id, type: e.type, subject_id: item.subjectId, knowledge_id: item.knowledgeId, subjectname: subjectName(item.subjectId), title: item.title }
     }),
   })))
   r.post('/my_favorite/', member((req, w, _me, s) => ok({
-    results: dayGroups(filtered(w, s.favorites, req.form), (e) => {
-      const item = recordItem(w, e)
+    results: dayGroups(filtered(w, s.favorites, req.form, 'favorites'), (e) => {
+      const item = recordItem(w, e, 'favorites')
       return item && { id: e.id, type: e.type, subjectname: subjectName(item.subjectId), title: item.title }
     }),
   })))
   r.post('/my_note/details', member((req, w, me) => {
-    const mine = w.notes.filter((n) => n.userId === me.id)
-    const entries = mine.map((n): RecordEntry => ({ type: 1, id: n.id, day: n.day }))
+    const notes = w.notes.filter((n) => n.userId === me.id && matches(req.form.subject_id, findQuestion(w, n.questionId)!.subjectId))
+    const entries = notes.map((n): RecordEntry => ({ type: 1, id: n.id, day: n.day })).filter((e) => matches(req.form.type, e.type))
     return ok({
-      results: dayGroups(entries.filter((e) => matches(req.form.type, e.type) && matches(req.form.subject_id, findQuestion(w, mine.find((n) => n.id === e.id)!.questionId)!.subjectId)), (e) => {
-        const n = mine.find((x) => x.id === e.id)!
+      results: dayGroups(entries, (e) => {
+        const n = notes.find((x) => x.id === e.id)!
         return { id: n.questionId, type: 1, title: findQuestion(w, n.questionId)!.title, note: n.content, praise: n.praise }
       }),
     })

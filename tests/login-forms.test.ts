@@ -1,15 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import * as feedback from '@/platform/feedback'
 import { setupApp, demoUser, type AppHarness } from './harness'
-import { blank, DEMO_PHONE, HOME, isActive, refusal, storedUser, submitButton, type, userAnswer, userRecord } from './login-helpers'
+import { blank, LOGIN, CHANGE_PWD, CODE, codeRequests, DEMO_PHONE, HOME, isActive, MOBILE_SAVE, PHONE, refusal, storedUser, submitButton, type, userAnswer, userRecord } from './login-helpers'
 
 vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), showModal: vi.fn(async () => ({ confirm: true, cancel: false })) }))
 
-const PHONE = '请输入手机号码'
-const CODE = '请输入验证码'
 const PASSWORD = '请输入新密码'
-const CHANGE_PWD = 'pages/login/change-pwd/index'
-const MOBILE_SAVE = 'pages/login/mobile-save/index'
 const SETTINGS = 'pages/mine/set/index'
 
 let app: AppHarness
@@ -23,7 +19,6 @@ async function fill(phone: string, code: string, password: string) {
   await type(app, CODE, code)
   await type(app, PASSWORD, password)
 }
-const codeRequests = () => app.requests().filter((r) => r.path.startsWith('/send_phone_verify/')).map((r) => `${r.method} ${r.path}`)
 
 describe.each([
   ['password retrieval', CHANGE_PWD, '提交', '/change_pass/', 'GET'],
@@ -68,7 +63,7 @@ describe.each([
   it(`asks for its code by ${codeMethod}`, async () => {
     await type(app, PHONE, DEMO_PHONE)
     await app.tap('.sms-code-button')
-    expect(codeRequests()).toEqual([`${codeMethod} /send_phone_verify/${DEMO_PHONE}`])
+    expect(codeRequests(app)).toEqual([`${codeMethod} /send_phone_verify/${DEMO_PHONE}`])
   })
 
   it('stays on a refusal with the server message', async () => {
@@ -98,7 +93,7 @@ describe('password retrieval', () => {
     expect(app.requests('/change_pass/').map((r) => r.form)).toEqual([{ phone: DEMO_PHONE, vifery: sent, new_pass: 'newpass1' }])
     expect(feedback.hideLoading).toHaveBeenCalled()
     expect(feedback.showToast).toHaveBeenLastCalledWith({ title: '密码修改成功!', duration: 2000, mask: true })
-    expect(app.routes()).toEqual(['pages/login/index'])
+    expect(app.routes()).toEqual([LOGIN])
     expect(storedUser()).toEqual(demoUser(app.api))
     // the new password signs in
     await type(app, '请输入手机号码/账号', DEMO_PHONE)
@@ -168,6 +163,6 @@ describe('phone binding', () => {
 
   it('sends whoever has no account to the sign-in screen', async () => {
     await start(undefined, [SETTINGS, MOBILE_SAVE])
-    expect(app.routes()).toEqual([SETTINGS, 'pages/login/index'])
+    expect(app.routes()).toEqual([SETTINGS, LOGIN])
   })
 })

@@ -3,7 +3,23 @@ import { defineComponent, h } from 'vue'
 import type { AppHarness } from './harness'
 
 export const HOME = 'pages/home/home'
+export const LOGIN = 'pages/login/index'
+export const MOBILE_LOGIN = 'pages/login/mobile-login/index'
+export const REGISTER = 'pages/login/register/index'
+export const CHANGE_PWD = 'pages/login/change-pwd/index'
+export const MOBILE_SAVE = 'pages/login/mobile-save/index'
 export const DEMO_PHONE = '13800138000'
+export const OTHER_PHONE = '13900139000'
+
+/** Placeholders of the SMS forms' fields. */
+export const PHONE = '请输入手机号码'
+export const CODE = '请输入验证码'
+
+export const WELCOME = { title: '欢迎来到青禾禾~~', duration: 2000, mask: true }
+
+/** Where codes went: method and path of every code request. */
+export const codeRequests = (app: AppHarness) =>
+  app.requests().filter((r) => r.path.startsWith('/send_phone_verify/')).map((r) => `${r.method} ${r.path}`)
 
 /** A blank screen standing in for a screen the sign-in screens only open. */
 export const blank = (name: string) => defineComponent({ name, render: () => h('div', { class: 'blank-screen' }, name) })

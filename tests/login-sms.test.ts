@@ -2,17 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import * as feedback from '@/platform/feedback'
 import { onAppEvent } from '@/platform/app-events'
 import { setupApp, type AppHarness } from './harness'
-import { blank, codeButton, DEMO_PHONE, HOME, isActive, refusal, storedUser, submitButton, type, userAnswer, userRecord } from './login-helpers'
+import { blank, LOGIN, CODE, codeButton, codeRequests, DEMO_PHONE, HOME, isActive, MOBILE_LOGIN, OTHER_PHONE, PHONE, refusal, REGISTER, storedUser, submitButton, type, userAnswer, userRecord, WELCOME } from './login-helpers'
 
 vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), showModal: vi.fn(async () => ({ confirm: true, cancel: false })) }))
 
-const PHONE = '请输入手机号码'
-const CODE = '请输入验证码'
 const PASSWORD = '请设置登录密码'
-const OTHER_PHONE = '13900139000'
-const MOBILE_LOGIN = 'pages/login/mobile-login/index'
-const REGISTER = 'pages/login/register/index'
-const WELCOME = { title: '欢迎来到青禾禾~~', duration: 2000, mask: true }
 const AGREE_FIRST = { title: '请先勾选同意 用户协议 和 隐私政策', duration: 2000 }
 
 let app: AppHarness
@@ -26,8 +20,6 @@ afterEach(() => {
   vi.clearAllMocks()
 })
 
-/** Where codes went: the numbers in the paths of the code requests. */
-const codeRequests = () => app.requests().filter((r) => r.path.startsWith('/send_phone_verify/')).map((r) => `${r.method} ${r.path}`)
 const buttonText = () => codeButton(app).textContent?.trim()
 
 describe('SMS code button', () => {
@@ -38,7 +30,7 @@ describe('SMS code button', () => {
     await type(app, PHONE, DEMO_PHONE)
     expect(isActive(codeButton(app))).toBe(true)
     await app.tap('.sms-code-button')
-    expect(codeRequests()).toEqual([`GET /send_phone_verify/${DEMO_PHONE}`])
+    expect(codeRequests(app)).toEqual([`GET /send_phone_verify/${DEMO_PHONE}`])
     expect(feedback.showToast).toHaveBeenCalledWith({ title: '短信发送成功!' })
     expect(buttonText()).toBe('60s后重新获取')
     expect(isActive(codeButton(app))).toBe(false)
@@ -47,19 +39,19 @@ describe('SMS code button', () => {
     await app.tap('.sms-code-button')
     await app.advance(58000)
     expect(buttonText()).toBe('1s后重新获取')
-    expect(codeRequests()).toHaveLength(1)
+    expect(codeRequests(app)).toHaveLength(1)
     await app.advance(1000)
     expect(buttonText()).toBe('重新获取')
     expect(isActive(codeButton(app))).toBe(true)
     await app.tap('.sms-code-button')
-    expect(codeRequests()).toHaveLength(2)
+    expect(codeRequests(app)).toHaveLength(2)
   })
 
   it.each(['', '1380013800', '23800138000', '138001380001'])('stays pale and sends nothing for %j', async (text) => {
     await type(app, PHONE, text)
     expect(isActive(codeButton(app))).toBe(false)
     await app.tap('.sms-code-button')
-    expect(codeRequests()).toEqual([])
+    expect(codeRequests(app)).toEqual([])
     expect(buttonText()).toBe('获取验证码')
   })
 
@@ -86,7 +78,7 @@ describe('SMS code button', () => {
     await type(app, PHONE, OTHER_PHONE)
     await app.advance(60000)
     await app.tap('.sms-code-button')
-    expect(codeRequests().at(-1)).toBe(`GET /send_phone_verify/${OTHER_PHONE}`)
+    expect(codeRequests(app).at(-1)).toBe(`GET /send_phone_verify/${OTHER_PHONE}`)
   })
 
   it('ends a count with the field no number as "重新获取", pale, and sends nothing', async () => {
@@ -97,13 +89,13 @@ describe('SMS code button', () => {
     expect(buttonText()).toBe('重新获取')
     expect(isActive(codeButton(app))).toBe(false)
     await app.tap('.sms-code-button')
-    expect(codeRequests()).toHaveLength(1)
+    expect(codeRequests(app)).toHaveLength(1)
     await type(app, PHONE, OTHER_PHONE)
     expect(isActive(codeButton(app))).toBe(true)
   })
 
   it('stops counting when its screen closes', async () => {
-    await app.open('pages/login/index')
+    await app.open(LOGIN)
     await app.push(MOBILE_LOGIN)
     await type(app, PHONE, DEMO_PHONE)
     await app.tap('.sms-code-button')
@@ -111,7 +103,7 @@ describe('SMS code button', () => {
     const { pressBack } = await import('@/platform')
     await pressBack()
     await app.flush()
-    expect(app.routes()).toEqual(['pages/login/index'])
+    expect(app.routes()).toEqual([LOGIN])
     expect(vi.getTimerCount()).toBe(0)
   })
 })
@@ -160,10 +152,10 @@ describe('SMS sign-in', () => {
     ['新用户注册', [MOBILE_LOGIN, REGISTER]],
     ['账号密码登录', []],
   ])('"%s" leads on', async (text, pushed) => {
-    await app.open('pages/login/index')
+    await app.open(LOGIN)
     await app.push(MOBILE_LOGIN)
     await app.tap(text)
-    expect(app.routes()).toEqual(['pages/login/index', ...pushed])
+    expect(app.routes()).toEqual([LOGIN, ...pushed])
   })
 })
 
@@ -193,7 +185,7 @@ describe('registration', () => {
     const stop = onAppEvent('login', (user) => seen.push(user))
     await type(app, PHONE, OTHER_PHONE)
     await app.tap('.sms-code-button')
-    expect(codeRequests()).toEqual([`POST /send_phone_verify/${OTHER_PHONE}`])
+    expect(codeRequests(app)).toEqual([`POST /send_phone_verify/${OTHER_PHONE}`])
     await fill(OTHER_PHONE, app.api.world.smsCodes.get(OTHER_PHONE)!, 'secret1')
     await tick()
     expect(isActive(submitButton(app))).toBe(true)

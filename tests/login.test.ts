@@ -3,18 +3,17 @@ import * as feedback from '@/platform/feedback'
 import { DEMO_ACCOUNTS, setOAuthService, type OAuthProfile, type OAuthService } from '@/platform/oauth'
 import { quickLoginForm } from '@/pages/login/use-login'
 import { setupApp, demoUser, type AppHarness } from './harness'
-import { blank, DEMO_PHONE, HOME, isActive, refusal, storedUser, submitButton, type, userAnswer, userRecord } from './login-helpers'
+import { blank, LOGIN, DEMO_PHONE, HOME, isActive, refusal, storedUser, submitButton, type, userAnswer, userRecord, WELCOME } from './login-helpers'
 
 vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), showModal: vi.fn(async () => ({ confirm: true, cancel: false })) }))
 
 const ACCOUNT = '请输入手机号码/账号'
 const PASSWORD = '请输入密码'
-const WELCOME = { title: '欢迎来到青禾禾~~', duration: 2000, mask: true }
 
 let app: AppHarness
 beforeEach(async () => {
   app = await setupApp({ screens: { [HOME]: blank('home') } })
-  await app.open('pages/login/index')
+  await app.open(LOGIN)
 })
 afterEach(() => {
   app.unmount()
@@ -50,7 +49,7 @@ describe('password sign-in', () => {
   it('stays with its fields on a refusal; the server message is the only word', async () => {
     app.api.override('/login/', refusal('密码错误'))
     await signInWithPassword(DEMO_PHONE, 'wrong-pass')
-    expect(app.routes()).toEqual(['pages/login/index'])
+    expect(app.routes()).toEqual([LOGIN])
     expect(storedUser()).toBeUndefined()
     expect(vi.mocked(feedback.showToast).mock.calls).toEqual([[{ title: '密码错误', duration: 2000 }]])
     expect((app.top().querySelector(`input[placeholder="${PASSWORD}"]`) as HTMLInputElement).value).toBe('wrong-pass')
@@ -86,14 +85,14 @@ describe('password sign-in', () => {
     app.api.override('/login/', userAnswer(userRecord()))
     await signInWithPassword(DEMO_PHONE, 'demo1234')
     expect(feedback.showToast).not.toHaveBeenCalled()
-    expect(app.routes()).toEqual(['pages/login/index'])
+    expect(app.routes()).toEqual([LOGIN])
   })
 
   it('stays when the answer holds no record', async () => {
     app.api.override('/login/', userAnswer(''))
     await signInWithPassword(DEMO_PHONE, 'demo1234')
     expect(storedUser()).toBeUndefined()
-    expect(app.routes()).toEqual(['pages/login/index'])
+    expect(app.routes()).toEqual([LOGIN])
   })
 })
 
@@ -104,7 +103,7 @@ describe('links and the title-bar button', () => {
     ['新用户注册', 'pages/login/register/index'],
   ])('"%s" pushes %s', async (text, route) => {
     await app.tap(text)
-    expect(app.routes()).toEqual(['pages/login/index', route])
+    expect(app.routes()).toEqual([LOGIN, route])
   })
 })
 
@@ -132,12 +131,17 @@ describe('quick sign-in form', () => {
 })
 
 describe('quick sign-in through the stand-in sheet', () => {
-  const sheetItems = () => Array.from(document.querySelectorAll<HTMLElement>('.oauth-sheet .van-action-sheet__item'))
+  /** Taps a provider's button and waits for its sheet (it loads on first use). */
+  async function openSheet(caption: string) {
+    await app.tap(caption)
+    await vi.waitFor(() => {
+      if (!document.querySelector('.oauth-sheet .van-action-sheet__item')) throw new Error('no sheet yet')
+    })
+    return Array.from(document.querySelectorAll<HTMLElement>('.oauth-sheet .van-action-sheet__item'))
+  }
 
   async function choose(caption: string, index: number) {
-    await app.tap(caption)
-    await app.flush()
-    const item = sheetItems()[index]
+    const item = (await openSheet(caption))[index]
     if (!item) throw new Error(`no account ${index} in the sheet`)
     item.click()
     await app.flush()
@@ -163,19 +167,18 @@ describe('quick sign-in through the stand-in sheet', () => {
   it('the same account signs in as the same user again', async () => {
     await choose('QQ', 0)
     const first = storedUser() as { id: unknown }
-    await app.open('pages/login/index')
+    await app.open(LOGIN)
     await choose('QQ', 0)
     expect((storedUser() as { id: unknown }).id).toBe(first.id)
   })
 
   it('cancelling the sheet sends nothing and shows nothing', async () => {
-    await app.tap('微信')
-    await app.flush()
+    await openSheet('微信')
     document.querySelector<HTMLElement>('.oauth-sheet .van-action-sheet__cancel')!.click()
     await app.flush()
     expect(app.requests('/third_login/')).toEqual([])
     expect(feedback.showToast).not.toHaveBeenCalled()
-    expect(app.routes()).toEqual(['pages/login/index'])
+    expect(app.routes()).toEqual([LOGIN])
   })
 
   it.each<[string, Partial<OAuthService>]>([
@@ -190,7 +193,7 @@ describe('quick sign-in through the stand-in sheet', () => {
     await app.flush()
     expect(app.requests('/third_login/')).toEqual([])
     expect(feedback.showToast).not.toHaveBeenCalled()
-    expect(app.routes()).toEqual(['pages/login/index'])
+    expect(app.routes()).toEqual([LOGIN])
   })
 
   it('passes the provider app id to the sign-in', async () => {

@@ -1,24 +1,23 @@
 import { computed } from 'vue'
-import { ROUTES } from '@/routing/routes'
 import { userApi } from '@/api/user'
 import { navigateBack, navigateTo } from '@/platform'
+import { ROUTES } from '@/routing/routes'
 import { finishSignIn, useServiceButton } from '../sign-in'
 import { useSmsForm } from '../use-sms-form'
 
 export function useMobileLogin() {
   const form = useSmsForm()
-  const { phone, code } = form
-  const canSubmit = computed(() => phone.value !== '' && code.value !== '')
+  const canSubmit = computed(() => form.phone !== '' && form.code !== '')
 
   useServiceButton()
 
   function submitBtn() {
     if (!canSubmit.value) return
-    userApi.postMobileLogin({ phone: phone.value, code: code.value }).then((res) => finishSignIn(res.data, { announce: true }))
+    userApi.postMobileLogin({ phone: form.phone, code: form.code }).then((res) => finishSignIn(res.data, { announce: true }))
   }
 
   return {
-    ...form,
+    form,
     canSubmit,
     sendCode: userApi.getCode,
     submitBtn,

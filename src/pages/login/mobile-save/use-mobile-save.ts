@@ -7,9 +7,8 @@ import { useSmsForm } from '../use-sms-form'
 
 export function useMobileSave() {
   const form = useSmsForm()
-  const { phone, code, password } = form
   const userInfo = ref<UserInfo | ''>('')
-  const canSubmit = computed(() => userInfo.value !== '' && phone.value !== '' && code.value !== '' && password.value !== '')
+  const canSubmit = computed(() => userInfo.value !== '' && form.phone !== '' && form.code !== '' && form.password !== '')
 
   onPageLoad(() => {
     const user = getUserInfo()
@@ -32,11 +31,11 @@ export function useMobileSave() {
   function submitBtn() {
     const user = userInfo.value
     if (!canSubmit.value || !user) return
-    userApi.mobileSave({ user_id: user.id, phone: phone.value, verify: code.value, password: password.value }).then(() => {
+    userApi.mobileSave({ user_id: user.id, phone: form.phone, verify: form.code, password: form.password }).then(() => {
       showToast({ title: '已成功绑定手机', duration: 2000, mask: true })
       requestUserInfo(user)
     })
   }
 
-  return { ...form, canSubmit, sendCode: userApi.postCode, submitBtn }
+  return { form, canSubmit, sendCode: userApi.postCode, submitBtn }
 }

@@ -1,7 +1,7 @@
 import { computed, ref } from 'vue'
-import { ROUTES } from '@/routing/routes'
 import { userApi } from '@/api/user'
 import { navigateTo, showToast } from '@/platform'
+import { ROUTES } from '@/routing/routes'
 import { finishSignIn, useServiceButton } from '../sign-in'
 import { useSmsForm } from '../use-sms-form'
 
@@ -10,9 +10,8 @@ export type RuleType = 0 | 1
 
 export function useRegister() {
   const form = useSmsForm()
-  const { phone, code, password } = form
   const choose = ref(false)
-  const canSubmit = computed(() => phone.value !== '' && code.value !== '' && password.value !== '')
+  const canSubmit = computed(() => form.phone !== '' && form.code !== '' && form.password !== '')
 
   useServiceButton()
 
@@ -23,12 +22,12 @@ export function useRegister() {
     }
     // an empty or unacceptable password is never sent: the button stays pale until all three are held
     if (!canSubmit.value) return
-    userApi.postRegister({ phone: phone.value, verify: code.value, password: password.value })
+    userApi.postRegister({ phone: form.phone, verify: form.code, password: form.password })
       .then((res) => finishSignIn(res.data, { announce: true }))
   }
 
   return {
-    ...form,
+    form,
     choose,
     canSubmit,
     sendCode: userApi.postCode,

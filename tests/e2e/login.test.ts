@@ -1,0 +1,38 @@
+import { afterAll, afterEach, describe, expect, it } from 'vitest'
+import { closeBrowser, openSession, waitForRoute, type Session } from './browser'
+
+let s: Session
+afterEach(async () => s?.close())
+afterAll(closeBrowser)
+
+const LOGIN = 'pages/login/index'
+const HOME = 'pages/home/home'
+
+describe('password sign-in', () => {
+  it('a visitor on the home tab signs in with the demo account and is back on the home tab, signed in', async () => {
+    s = await openSession()
+    await s.page.addInitScript(() => localStorage.setItem('launchFlag', 'true'))
+    await s.page.goto(s.url)
+    await waitForRoute(s.page, HOME, 20000)
+    // the home tab sends a visitor who taps the search input to the sign-in screen
+    await s.page.locator(`.page-host[data-route="${HOME}"] .nav-bar__search`).click()
+    await waitForRoute(s.page, LOGIN)
+
+    const screen = s.page.locator(`.page-host[data-route="${LOGIN}"]`)
+    const password = screen.locator('input[placeholder="请输入密码"]')
+    expect(await password.getAttribute('type')).toBe('password')
+    await screen.locator('input[placeholder="请输入手机号码/账号"]').fill('13800138000')
+    await password.fill('demo1234')
+    await screen.locator('.login-button').click()
+
+    await waitForRoute(s.page, HOME)
+    await s.page.waitForFunction(() => !document.querySelector('.page-host[data-route="pages/login/index"]'))
+    const stored = JSON.parse((await s.page.evaluate(() => localStorage.getItem('userInfo'))) ?? 'null')
+    expect(stored).toMatchObject({ id: 1001, userguid: 'demo-guid-1001', phone: '13800138000' })
+    expect(stored).not.toHaveProperty('password')
+    expect(await s.page.evaluate(() => decodeURIComponent(location.hash))).toContain(HOME)
+    expect(await s.page.locator('.page-host').count()).toBe(1)
+    await expect.poll(() => s.page.locator('.van-toast').textContent()).toContain('欢迎来到青禾禾~~')
+    expect(s.api.requests.filter((r) => r.path === '/login/').map((r) => r.form)).toEqual([{ phone: '13800138000', password: 'demo1234' }])
+  })
+})

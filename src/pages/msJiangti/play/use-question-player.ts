@@ -1,29 +1,20 @@
-import { ref, watch } from 'vue'
+import { ref } from 'vue'
 import { playApi, type QuestionPlayData, type QuestionPlayInfo, type RelatedPlan, type SequenceItem } from '@/api/play'
 import type { NumText } from '@/api/types'
 import { STORAGE_KEYS } from '@/config/storage-keys'
-import {
-  hideLoading, log, navigateBack, navigateTo, onPageHide, onPageLoad, showLoading, showModal, storage, useScreenTimers,
-} from '@/platform'
+import { hideLoading, log, onPageLoad, showLoading, showModal, storage, useScreenTimers } from '@/platform'
 import { identity, type UserInfo } from '@/user/user-info'
 import { latestOnly, useAnswers } from '@/player/answers'
 import { resultsOf } from '@/player/flags'
 import { PLAYERS } from '@/player/players'
-import { PLAYER_ROUTES } from '@/player/routes'
 import { popupStep, useBackKeys } from '@/player/use-back-keys'
-import { useEncourage } from '@/player/use-encourage'
 import { useOperations, type AuthorInfo } from '@/player/use-operations'
 import { usePlayGate } from '@/player/use-play-gate'
-import { usePlayReports } from '@/player/use-play-reports'
-import { usePoster } from '@/player/use-poster'
-import { useShare } from '@/player/use-share'
+import { useQuestionVideo } from '@/player/use-question-video'
 import { useTips } from '@/player/use-tips'
-import { toVideoEntries, useVideoChoice } from '@/player/use-video-choice'
-import { useVideoBlock } from '@/player/use-video-block'
 
 const SETUP = PLAYERS.question
 const SWITCH_LOADING_MS = 800
-const SWITCH_LOADING_TEXT = '加载中....'
 
 /** The opening record, or undefined when `info` is no JSON record. */
 function parseInfo(text: string | undefined): Record<string, NumText> | undefined {
@@ -31,17 +22,17 @@ function parseInfo(text: string | undefined): Record<string, NumText> | undefine
     const parsed: unknown = JSON.parse(text ?? '')
     if (parsed && typeof parsed === 'object' && !Array.isArray(parsed)) return parsed as Record<string, NumText>
   } catch (err) {
-    log('error', 'src/pages/msJiangti/play/use-question-player.ts:35', 'info is no JSON text', String(err))
+    log('error', 'src/pages/msJiangti/play/use-question-player.ts:25', 'info is no JSON text', String(err))
     return undefined
   }
-  log('error', 'src/pages/msJiangti/play/use-question-player.ts:38', 'info is no record')
+  log('error', 'src/pages/msJiangti/play/use-question-player.ts:28', 'info is no record')
   return undefined
 }
 
-function authorOf(d: QuestionPlayData): AuthorInfo {
+function authorOf(d: QuestionPlayData | undefined): AuthorInfo {
   return {
-    authorId: d.author_id, author: d.author, praise: d.priase, is_praise: d.is_priase,
-    is_know: d.is_know, is_subject: d.is_subject, is_wrong: d.is_wrong,
+    authorId: d?.author_id ?? 0, author: d?.author ?? '', praise: d?.priase ?? 0, is_praise: d?.is_priase ?? 0,
+    is_know: d?.is_know ?? 0, is_subject: d?.is_subject ?? 0, is_wrong: d?.is_wrong ?? 0,
   }
 }
 
@@ -57,68 +48,26 @@ export function useQuestionPlayer() {
   const playData = ref<QuestionPlayData>()
   const authorInfo = ref<AuthorInfo>()
   const relatedList = ref<RelatedPlan[]>([])
-  const detailShow = ref(false)
-  const answerShow = ref(false)
-  const videoUrl = ref('')
   const sortPopupShow = ref(false)
   const plays = latestOnly()
   const relateds = latestOnly()
 
   const who = () => identity(userInfo.value)
-  /** The question on screen: operations and reports name it, whatever the sequence position says. */
-  const shownId = (): NumText => playData.value?.id ?? ''
-
-  const block = useVideoBlock()
-  const { poster, posterStatus, requestPoster } = usePoster()
+  const player = useQuestionVideo({ setup: SETUP, identity: who, playData })
+  const { block, choice, share, detailShow, answerShow } = player
   const tips = useTips({ identity: who })
-  const encourage = useEncourage({ onClose: () => void (posterStatus.value = true) })
-  const reports = usePlayReports({ setup: SETUP, identity: who })
-  const share = useShare({ identity: who, typeId: SETUP.shareTypeId, id: shownId })
-  const choice = useVideoChoice({
-    loadingText: SWITCH_LOADING_TEXT,
-    onCurrent: 'close',
-    change(url) {
-      videoUrl.value = url
-      posterStatus.value = true
-    },
-  })
   const ops = useOperations({
-    setup: SETUP, identity: who, author: authorInfo, opId: shownId, onKnowChanged: () => refreshZhentiSort(),
+    setup: SETUP, identity: who, author: authorInfo, opId: player.shownId, onKnowChanged: () => refreshZhentiSort(),
   })
-
-  // another video on the element: an encouragement for the one before does not belong over it
-  watch(videoUrl, () => encourage.hideEncourage())
-
-  function startPlay() {
-    posterStatus.value = false
-    // a question without videos has nothing to show full screen
-    if (videoUrl.value) {
-      block.video.play()
-      block.video.requestFullScreen()
-    }
-    reports.reportStart(shownId())
-  }
-
   const gate = usePlayGate({
     setup: SETUP,
     identity: who,
     rights: () => playData.value,
     block,
-    start: startPlay,
+    start: player.startPlay,
     // the reload puts the poster back when it answers, so play starts only after it
-    afterCard: () => requestPlay(startPlay),
+    afterCard: () => requestPlay(player.startPlay),
   })
-
-  function endPlay() {
-    const data = playData.value
-    const url = videoUrl.value
-    reports.reportEnd(shownId(), () => {
-      // the user has moved to another question or video meanwhile
-      if (playData.value !== data || videoUrl.value !== url) return
-      block.leaveFullScreen()
-      encourage.afterEndReport()
-    })
-  }
 
   function videoErrorCallback() {
     block.video.stop()
@@ -155,17 +104,9 @@ export function useQuestionPlayer() {
     when(playApi.zhentiPlay({ ...who(), thread: item.id }), (reply) => {
       // a later request (another question, a reload) decides what shows
       if (!plays.isLatest(mine)) return
-      const data = reply.data
-      playData.value = data
-      const entries = toVideoEntries(data?.videos)
-      choice.setVideos(entries)
-      const url = entries[0]?.url ?? ''
-      // the same address on the element again starts from its beginning, as a new one would
-      if (url === videoUrl.value) block.video.stop()
-      videoUrl.value = url
-      encourage.hideEncourage()
-      authorInfo.value = authorOf(data ?? ({} as QuestionPlayData))
-      posterStatus.value = true
+      playData.value = reply.data
+      authorInfo.value = authorOf(reply.data)
+      player.showQuestionVideos(reply.data?.videos)
       loading.value = false
       then?.()
     })
@@ -194,7 +135,7 @@ export function useQuestionPlayer() {
   }
 
   function goToQuestion(index: number) {
-    showLoading({ title: SWITCH_LOADING_TEXT, mask: false })
+    showLoading({ title: '加载中....', mask: false })
     sortIndex.value = index
     requestPlay()
     requestRelated()
@@ -215,18 +156,6 @@ export function useQuestionPlayer() {
   }
 
   const openSortPopup = () => void (sortPopupShow.value = true)
-  const closeSortPopup = () => void (sortPopupShow.value = false)
-  const goback = () => void navigateBack()
-
-  const content = {
-    onDetail: () => void (detailShow.value = !detailShow.value),
-    showAnswer: () => void (answerShow.value = !answerShow.value),
-    onFormula: (id: NumText) => void navigateTo(PLAYER_ROUTES.formulaDetail, { id }),
-    onNote: (id: NumText) => void navigateTo(PLAYER_ROUTES.note, { id }),
-    goComment: (id: NumText) => void navigateTo(PLAYER_ROUTES.comment, { id, type: SETUP.commentType }),
-    onRelated: (id: NumText) => void navigateTo(PLAYER_ROUTES.studyDetail, { id }),
-    onAuthor: (id: NumText) => void navigateTo(PLAYER_ROUTES.teacherDetail, { id }),
-  }
 
   useBackKeys([
     { isOpen: share.isShareVisible, close: share.hideShare },
@@ -236,10 +165,6 @@ export function useQuestionPlayer() {
     popupStep(choice.queryPopupShow),
     popupStep(tips.eachPopupShow),
   ])
-
-  onPageHide(() => {
-    if (!posterStatus.value) block.video.pause()
-  })
 
   onPageLoad((query) => {
     const stored = storage.read<UserInfo>(STORAGE_KEYS.userInfo)
@@ -251,13 +176,12 @@ export function useQuestionPlayer() {
     if (!parsed) return
     info.value = { ...parsed, user_id: user.id, userguid: user.userguid } as QuestionPlayInfo
     tips.runTipChain()
-    requestPoster()
+    player.requestPoster()
     requestSortlist()
   })
 
   return {
-    loading, playData, authorInfo, relatedList, detailShow, answerShow, videoUrl, sortList, sortIndex, sortPopupShow,
-    poster, posterStatus, block, gate, tips, encourage, share, choice, ops, content,
-    startPlay, endPlay, videoErrorCallback, lastClick, nextClick, onSortItem, openSortPopup, closeSortPopup, goback,
+    core: player, loading, playData, authorInfo, relatedList, sortList, sortIndex, sortPopupShow, gate, tips, ops,
+    videoErrorCallback, lastClick, nextClick, onSortItem, openSortPopup,
   }
 }

@@ -1,0 +1,88 @@
+import { ref } from 'vue'
+import { commonApi } from '@/api/common'
+import { playApi, type RelatedPlan, type ScannedQuestionData } from '@/api/play'
+import { STORAGE_KEYS } from '@/config/storage-keys'
+import { onPageLoad, showModal, storage, useScreenTimers } from '@/platform'
+import { identity, type UserInfo } from '@/user/user-info'
+import { useAnswers } from '@/player/answers'
+import { resultsOf } from '@/player/flags'
+import { PLAYERS } from '@/player/players'
+import { popupStep, useBackKeys } from '@/player/use-back-keys'
+import { useOperations, type AuthorInfo } from '@/player/use-operations'
+import { usePlayGate } from '@/player/use-play-gate'
+import { useQuestionVideo } from '@/player/use-question-video'
+
+const SETUP = PLAYERS.scanned
+const SHOW_DELAY_MS = 1500
+
+function authorOf(d: ScannedQuestionData | undefined): AuthorInfo {
+  return {
+    authorId: d?.author_id ?? 0, author: d?.author ?? '', praise: d?.priase ?? 0, is_praise: d?.is_priase ?? 0,
+    is_know: d?.is_know ?? 0, is_collection: d?.is_collection ?? 0, is_wrong: d?.is_wrong ?? 0,
+  }
+}
+
+/** The scanned-question player: one question found by the code printed beside it. */
+export function useScannedPlayer() {
+  const when = useAnswers()
+  const timers = useScreenTimers()
+  const loading = ref(true)
+  const userInfo = ref<UserInfo>()
+  const thread = ref('')
+  const playData = ref<ScannedQuestionData>()
+  const authorInfo = ref<AuthorInfo>()
+  const relatedList = ref<RelatedPlan[]>([])
+
+  const who = () => identity(userInfo.value)
+  const player = useQuestionVideo({ setup: SETUP, identity: who, playData })
+  const { choice, share } = player
+  const ops = useOperations({
+    setup: SETUP,
+    identity: who,
+    author: authorInfo,
+    opId: player.shownId,
+    send: { praise: commonApi.postPraise, collect: commonApi.postCollect, know: commonApi.postKnow, wrong: commonApi.postWrong },
+  })
+  const gate = usePlayGate({
+    setup: SETUP, identity: who, rights: () => playData.value, block: player.block, start: player.startPlay, afterCard: () => {},
+  })
+
+  // only the message: the video stays as it is, full screen too
+  function videoErrorCallback() {
+    void showModal({ content: '网络不稳定，请重新加载视频', showCancel: false })
+  }
+
+  function requestPlay() {
+    when(playApi.zhentiCode({ ...who(), thread: thread.value }), (reply) => {
+      playData.value = reply.data
+      authorInfo.value = authorOf(reply.data)
+      player.showQuestionVideos(reply.data?.videos)
+      requestRelated()
+    })
+  }
+
+  function requestRelated() {
+    when(playApi.studyRelated({ user_id: who().user_id, is_topic: 0, id: player.shownId() }), (reply) => {
+      relatedList.value = resultsOf<RelatedPlan>(reply.data)
+      timers.setTimeout(() => void (loading.value = false), SHOW_DELAY_MS)
+    })
+  }
+
+  useBackKeys([
+    { isOpen: share.isShareVisible, close: share.hideShare },
+    popupStep(gate.buyvipPopupShow),
+    popupStep(choice.queryPopupShow),
+  ])
+
+  onPageLoad((query) => {
+    thread.value = query.id ?? ''
+    const stored = storage.read<UserInfo>(STORAGE_KEYS.userInfo)
+    // without a user the requests go without identity; the server decides what it answers
+    const user = stored.ok ? stored.value : undefined
+    userInfo.value = user && typeof user === 'object' ? user : undefined
+    player.requestPoster()
+    requestPlay()
+  })
+
+  return { core: player, loading, playData, authorInfo, relatedList, gate, ops, videoErrorCallback }
+}

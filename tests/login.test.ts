@@ -68,6 +68,18 @@ describe('password sign-in', () => {
     expect(app.requests('/login/')).toEqual([])
   })
 
+  it('never writes the password to the console, refused or accepted', async () => {
+    const spies = (['log', 'info', 'warn', 'error', 'debug'] as const).map((level) => vi.spyOn(console, level).mockImplementation(() => {}))
+    app.api.override('/login/', refusal('密码错误'))
+    await signInWithPassword(DEMO_PHONE, 'wrong-pass-1')
+    app.api.resetOverrides()
+    await signInWithPassword(DEMO_PHONE, 'demo1234')
+    expect(app.routes()).toEqual([HOME])
+    const written = spies.flatMap((spy) => spy.mock.calls.flat()).map((v) => (typeof v === 'string' ? v : JSON.stringify(v) ?? String(v))).join('\n')
+    expect(written).not.toContain('wrong-pass-1')
+    expect(written).not.toContain('demo1234')
+  })
+
   it('masks the password', () => {
     expect(app.top().querySelector(`input[placeholder="${PASSWORD}"]`)?.getAttribute('type')).toBe('password')
   })

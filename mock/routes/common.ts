@@ -19,7 +19,7 @@ const TYPE_LISTS: Record<string, unknown[]> = {
   area: AREAS,
 }
 
-export const KEYWORD_LIST = Object.entries(KEYWORDS).flatMap(([subjectId, words]) => words.map((keyword) => ({ subjectId: Number(subjectId), keyword })))
+const KEYWORD_LIST = Object.entries(KEYWORDS).flatMap(([subjectId, words]) => words.map((keyword) => ({ subjectId: Number(subjectId), keyword })))
   .map((k, i) => ({ id: 1201 + i, ...k }))
 
 export function commonRoutes(r: RouteTable<World>): void {

@@ -1,7 +1,7 @@
 import { fail, ok, type RouteTable } from '../core'
 import { MATERIAL_SORTS, TAG_PICTURES, type Material } from '../fixtures/shop'
 import { yuan, type UserState, type World } from '../world'
-import { guest, isAll, matches, member, named, num, page } from './support'
+import { guest, isAll, matches, member, named, page } from './support'
 import { vipActive } from './views'
 
 const gradeMatches = (filter: string | undefined, m: Material) => isAll(filter) || m.grade === 0 || String(m.grade) === filter

@@ -1,4 +1,4 @@
-import { fail, unauthorized, type Handler, type MockAnswer, type MockRequest } from '../core'
+import { unauthorized, type Handler, type MockAnswer, type MockRequest } from '../core'
 import { newUserState, type Account, type UserState, type World } from '../world'
 
 export const PAGE_SIZE = 20
@@ -69,6 +69,3 @@ export function nextId(w: World): number {
   w.nextId += 1
   return w.nextId
 }
-
-export const needField = (value: string | undefined, message: string): MockAnswer | undefined =>
-  value == null || value === '' ? fail(message) : undefined

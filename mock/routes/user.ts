@@ -4,7 +4,7 @@ import { subjectName } from '../fixtures/catalog'
 import { COUPONS, EXCHANGE_CODES } from '../fixtures/shop'
 import { daysAgo, newUserState, type Account, type RecordEntry, type UserState, type World } from '../world'
 import { caller, guest, isAll, matches, member, nextId, num, page, stateOf } from './support'
-import { findCourse, findQuestion, itemSubjectId, itemTitle, userRecord } from './views'
+import { findQuestion, itemSubjectId, itemTitle, userRecord } from './views'
 
 const DAY_MS = 24 * 3600 * 1000
 const PHONE = /^1\d{10}$/

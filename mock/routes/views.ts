@@ -1,5 +1,5 @@
 /** The records the endpoints answer, built from the world's fixtures and the user's state. */
-import { AREAS, DIFFICULTY_TAGS, BESTS, subjectName, type Paper, type Question } from '../fixtures/catalog'
+import { DIFFICULTY_TAGS, BESTS, subjectName, type Paper, type Question } from '../fixtures/catalog'
 import type { Course } from '../fixtures/courses'
 import type { Account, CourseEntry, UserState, World } from '../world'
 
@@ -34,7 +34,6 @@ export const teacherOf = (w: World, id: number) => w.teachers.find((t) => t.id =
 export const findQuestion = (w: World, id: unknown) => w.questions.find((q) => String(q.id) === String(id))
 export const findCourse = (w: World, id: unknown, kinds?: Course['kind'][]) =>
   w.courses.find((c) => String(c.id) === String(id) && (!kinds || kinds.includes(c.kind)))
-export const findPaper = (w: World, id: number) => w.papers.find((p) => p.id === id)!
 export const knowOf = (w: World, q: Question) => w.knowledge.find((k) => k.id === q.knowId)!
 
 export function courseRow(w: World, c: Course) {
@@ -120,7 +119,5 @@ export function itemSubjectId(w: World, itemtype: number, itemid: number): numbe
 export function itemTitle(w: World, itemtype: number, itemid: number): string {
   return (itemtype === 1 ? findQuestion(w, itemid)?.title : findCourse(w, itemid)?.title) ?? ''
 }
-
-export const areaName = (id: number) => AREAS.find((a) => a.id === id)?.name ?? ''
 
 export const courseCount = (w: World, teacherId: number) => w.courses.filter((c) => c.teacherId === teacherId).length

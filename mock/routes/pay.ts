@@ -2,7 +2,7 @@ import { fail, ok, type RouteTable } from '../core'
 import { CAMPAIGN_OFFERS, COUPONS, LIVE_COURSES, LIVE_OFFERS, TOP_UPS, VIP_PLANS, type Grant, type Offer } from '../fixtures/shop'
 import { cents, daysAgo, yuan, type Account, type Order, type UserState, type World } from '../world'
 import { addMoney, joinCampaign, makeUpCents, makeUpMissedDays } from './free-study'
-import { member, nextId, num } from './support'
+import { listOrEmpty, member, nextId, num } from './support'
 import { vipActive } from './views'
 
 const DAY_MS = 24 * 3600 * 1000
@@ -51,8 +51,8 @@ function fulfil(w: World, o: Order) {
 }
 
 const records = (w: World, me: Account, kinds: Grant['kind'][]) => ({
-  results: w.orders.filter((o) => o.userId === me.id && o.status === 'paid' && kinds.includes(o.grant.kind)).reverse()
-    .map((o) => ({ desc: o.content, money: yuan(o.cents - o.couponCents), time: o.day })),
+  results: listOrEmpty(w.orders.filter((o) => o.userId === me.id && o.status === 'paid' && kinds.includes(o.grant.kind)).reverse()
+    .map((o) => ({ desc: o.content, money: yuan(o.cents - o.couponCents), time: o.day }))),
 })
 
 export function payRoutes(r: RouteTable<World>): void {

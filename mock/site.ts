@@ -3,6 +3,7 @@ const PAGES: Record<string, { title: string; body: string }> = {
   QinghUserRule: { title: '用户协议', body: '欢迎使用青禾禾高考。本协议是您与本应用之间关于使用服务的约定。' },
   QinghUserPrivacy: { title: '用户隐私政策', body: '我们重视您的隐私。本政策说明我们如何收集、使用和保护您的信息。' },
   'service/': { title: '我的客服', body: '客服时间：每天 9:00 - 21:00。电话：400-000-0000。' },
+  'qhh/qhhabout/': { title: '60秒了解青禾禾', body: '青禾禾高考为高中生提供名师讲题、学习计划、专题和同步课，帮你用更短的时间学懂高考。' },
 }
 
 export function sitePage(name: string): string {

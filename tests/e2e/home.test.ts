@@ -1,0 +1,57 @@
+import { afterAll, afterEach, describe, expect, it } from 'vitest'
+import { closeBrowser, openSession, waitForRoute, type Session } from './browser'
+
+const PLAYER = 'pages/msJiangti/play/index'
+
+let s: Session
+afterEach(async () => s?.close())
+afterAll(closeBrowser)
+
+function signedIn(session: Session) {
+  const { password: _password, ...user } = session.api.world.accounts[0]
+  return user
+}
+
+describe('home tab in the browser', () => {
+  it('starts through the launch image, shows banners and papers, and opens a paper in the question player', async () => {
+    s = await openSession()
+    const user = signedIn(s)
+    await s.page.addInitScript((u) => {
+      localStorage.setItem('launchFlag', 'true')
+      localStorage.setItem('userInfo', JSON.stringify(u))
+    }, user)
+    await s.page.goto(s.url)
+    await s.page.waitForSelector('.launch__cover', { timeout: 10000 })
+    await waitForRoute(s.page, 'pages/home/home', 15000)
+
+    const home = s.page.locator('.page-host[data-route="pages/home/home"]')
+    await home.locator('.home-banner__img').first().waitFor()
+    expect(await home.locator('.home-banner__page').count()).toBe(s.api.world.banners.length)
+    expect(await s.page.evaluate(() => localStorage.getItem('gradeId'))).toBe('1')
+
+    // the demo user's first start brings the guide popup; its glyph closes it
+    const guide = home.locator('.guide-popup-layer')
+    await guide.waitFor({ timeout: 5000 })
+    await home.locator('.guide-popup__subject').first().waitFor()
+    await guide.locator('.centre-popup__close').click()
+    await guide.waitFor({ state: 'hidden' })
+
+    await home.getByRole('tab', { name: '数学' }).click()
+    const card = home.locator('[data-tab="tab02"] .home-paper__card').first()
+    await card.waitFor()
+    const title = (await card.locator('.home-paper__title').textContent())?.trim()
+    const paper = s.api.world.papers.find((p) => p.title === title)!
+    expect(paper).toBeDefined()
+    await card.click()
+
+    await waitForRoute(s.page, PLAYER, 10000)
+    const hash = await s.page.evaluate(() => location.hash)
+    expect(hash.startsWith(`#/${PLAYER}?info=`)).toBe(true)
+    const info = JSON.parse(new URLSearchParams(hash.slice(hash.indexOf('?') + 1)).get('info')!)
+    expect(info).toEqual({
+      user_id: '', userguid: '', sort_id: 2, knowledge: '', knowledge2: '', difficulty: '',
+      type: paper.type, category: paper.category, year: paper.year, area: paper.areaId, id: '',
+    })
+    await expect.poll(() => s.api.requests.some((r) => r.path === '/question_sequence/' && r.form.sort_id === '2' && r.form.year === String(paper.year))).toBe(true)
+  })
+})

@@ -1,5 +1,5 @@
-import { appSettings } from '@/config/settings'
-import { log, request, runtime } from '@/platform'
+import { commonApi } from '@/api/common'
+import { log, runtime } from '@/platform'
 
 export interface UpdateInfo {
   version1?: string
@@ -25,12 +25,7 @@ export function isNewerVersion(installed: string, latest: unknown): boolean {
 /** Asks the server for the newest version; every failure is silent. */
 export async function requestUpdateInfo(): Promise<UpdateInfo | undefined> {
   try {
-    const res = await request({
-      url: `${appSettings.apiBaseUrl}/sys_update/`,
-      method: 'POST',
-      header: { 'Content-Type': 'application/x-www-form-urlencoded' },
-      data: { client: 0 },
-    })
+    const res = await commonApi.checkUpdate()
     if (res.statusCode !== 200 || !res.isJson) return undefined
     const data = (res.data as { data?: unknown } | null)?.data
     return data && typeof data === 'object' ? (data as UpdateInfo) : undefined

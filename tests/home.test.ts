@@ -5,6 +5,7 @@ import { currentPage } from '@/platform/page-stack'
 import { pressBack, runtime } from '@/platform'
 import { appSettings } from '@/config/settings'
 import { ROUTES } from '@/routing'
+import { titleButtonText } from '@/pages/home/home-tables'
 import type { MockAnswer, MockRequest } from '../mock/core'
 
 const HOME = ROUTES.home
@@ -167,6 +168,15 @@ describe('visitor', () => {
     await tapAt('[data-tab="tab02"] .list-item')
     expect(app.topRoute()).toBe(ROUTES.studyDetail)
     expect(query()).toEqual({ id: String(plan.id) })
+  })
+
+  it('an unreadable stored user is taken as nobody signed in', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    await openHome({ before: () => localStorage.setItem('userInfo', '{not json') })
+    expect(paths()).not.toContain('/index/info')
+    expect(forms('/index/subjectlist')).toEqual([{ user_id: '', userguid: '' }])
+    await tapBar(1)
+    expect(app.topRoute()).toBe(ROUTES.login)
   })
 })
 
@@ -591,5 +601,15 @@ describe('start popup', () => {
     expect(el('.continue-card__tag--kind')?.textContent).toBe('真题')
     await app.tap('继续学习')
     expect(query()!.info).toBe('{"user_id":"","userguid":"","sort_id":1,"knowledge":1001,"knowledge2":"","difficulty":3,"type":0,"category":"","year":"","area":"","id":2001}')
+  })
+})
+
+describe('title-bar button text', () => {
+  it.each([
+    ['高三', '高三'],
+    ['高三年', '高三年'],
+    ['高三年级', '高三年...'],
+  ])('"%s" shows as "%s"', (text, shownText) => {
+    expect(titleButtonText(text)).toBe(shownText)
   })
 })

@@ -1,3 +1,4 @@
+import { onUnmounted } from 'vue'
 import { onPageUnload } from '@/platform'
 
 /**
@@ -6,9 +7,11 @@ import { onPageUnload } from '@/platform'
  */
 export function useAnswers() {
   let open = true
-  onPageUnload(() => {
+  const close = () => {
     open = false
-  })
+  }
+  onPageUnload(close)
+  onUnmounted(close)
   return function when<T>(call: Promise<T>, then: (answer: T) => void): void {
     call.then(
       (answer) => {

@@ -1,4 +1,5 @@
 /** Shared steps of the player screen tests. */
+import { afterEach, beforeEach, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { pressBack } from '@/platform/page-stack'
 import { knowledgePointInfo, oneQuestionInfo } from '@/routing/question-play'
@@ -62,4 +63,19 @@ export async function back(app: AppHarness): Promise<void> {
 export async function ended(app: AppHarness): Promise<void> {
   video(app).dispatchEvent(new Event('ended'))
   await app.flush()
+}
+
+/** Fake timers and a quiet console in every test; the test's app is unmounted after it. */
+export function playerTestHooks(current: () => AppHarness | undefined): void {
+  beforeEach(() => {
+    vi.useFakeTimers()
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    vi.spyOn(console, 'log').mockImplementation(() => {})
+  })
+  afterEach(() => {
+    current()?.unmount()
+    vi.clearAllMocks()
+    vi.useRealTimers()
+    vi.restoreAllMocks()
+  })
 }

@@ -1,11 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import * as feedback from '@/platform/feedback'
 import { STORAGE_KEYS } from '@/config/storage-keys'
 import { ok } from '../mock/core'
 import { findQuestion, questionPlayData } from '../mock/routes/views'
 import { setupApp, type AppHarness } from './harness'
 import {
-  BASE, NO_CARDS, POINT, QUESTION_PLAYER, back, baseScreen, classmate, ended, oneInfo, openPlayer, operations, pointInfo, shown, video,
+  BASE, playerTestHooks, NO_CARDS, POINT, QUESTION_PLAYER, back, baseScreen, classmate, ended, oneInfo, openPlayer, operations, pointInfo, shown, video,
 } from './player-helpers'
 
 vi.mock('@/platform/feedback', () => ({
@@ -15,18 +15,7 @@ vi.mock('@/platform/feedback', () => ({
 const VIP = 'pages/mine/vip/index'
 let app: AppHarness
 
-beforeEach(() => {
-  vi.useFakeTimers()
-  vi.spyOn(console, 'error').mockImplementation(() => {})
-  vi.spyOn(console, 'log').mockImplementation(() => {})
-})
-afterEach(() => {
-  app?.unmount()
-  app = undefined as unknown as AppHarness
-  vi.clearAllMocks()
-  vi.useRealTimers()
-  vi.restoreAllMocks()
-})
+playerTestHooks(() => app)
 
 interface OpenOptions {
   user?: 'demo' | Record<string, unknown> | null
@@ -36,7 +25,6 @@ interface OpenOptions {
 }
 
 async function open(info: string, { user = 'demo', stubs = [], rights }: OpenOptions = {}) {
-  app?.unmount()
   app = await setupApp({ user: user ?? undefined, screens: baseScreen, stubs })
   if (rights) {
     app.api.override('/question/', (req) => {
@@ -114,6 +102,7 @@ describe('question player: moving in the sequence', () => {
     const before = app.requests().length
     await app.tap('上一题')
     expect(app.requests().length).toBe(before)
+    app.unmount()
     await open(pointInfo(2004))
     const last = app.requests().length
     await app.tap('下一题')

@@ -1,8 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import * as feedback from '@/platform/feedback'
 import { findQuestion } from '../mock/routes/views'
 import { setupApp, type AppHarness } from './harness'
-import { BASE, SCANNED_PLAYER, VIP_CLASSMATE_ID, back, baseScreen, classmate, ended, openPlayer, operations, shown, video } from './player-helpers'
+import { BASE, SCANNED_PLAYER, playerTestHooks, VIP_CLASSMATE_ID, back, baseScreen, classmate, ended, openPlayer, operations, shown, video } from './player-helpers'
 
 vi.mock('@/platform/feedback', () => ({
   showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
@@ -10,17 +10,7 @@ vi.mock('@/platform/feedback', () => ({
 
 let app: AppHarness
 
-beforeEach(() => {
-  vi.useFakeTimers()
-  vi.spyOn(console, 'error').mockImplementation(() => {})
-  vi.spyOn(console, 'log').mockImplementation(() => {})
-})
-afterEach(() => {
-  app?.unmount()
-  vi.clearAllMocks()
-  vi.useRealTimers()
-  vi.restoreAllMocks()
-})
+playerTestHooks(() => app)
 
 /** Question 2002 has two videos and is not free; 2001 has one and is free. */
 async function open(code: string, user: 'demo' | Record<string, unknown> | null = 'demo') {

@@ -1,9 +1,11 @@
+import { ROUTES } from '@/routing/routes'
+
 /** The screens the players open. */
 export const PLAYER_ROUTES = {
-  teacherDetail: 'pages/teacher/teacher-detail',
-  formulaDetail: 'pages/formula/detail/index-play',
-  note: 'pages/note/index',
-  comment: 'pages/comment/index',
-  studyDetail: 'pages/study/detail/index',
-  vip: 'pages/mine/vip/index',
+  teacherDetail: ROUTES.teacherDetail,
+  formulaDetail: ROUTES.formulaDetailPlay,
+  note: ROUTES.note,
+  comment: ROUTES.comment,
+  studyDetail: ROUTES.studyDetail,
+  vip: ROUTES.vip,
 } as const

@@ -1,8 +1,10 @@
 import { ref, watch, type Ref } from 'vue'
 import type { RequestIdentity } from '@/api/http'
+import type { QuestionPlayData, ScannedQuestionData } from '@/api/play'
 import type { NumText } from '@/api/types'
 import { navigateBack, navigateTo, onPageHide } from '@/platform'
 import type { PlayerSetup } from './players'
+import type { AuthorInfo } from './use-operations'
 import { PLAYER_ROUTES } from './routes'
 import { useEncourage } from './use-encourage'
 import { usePlayReports } from './use-play-reports'
@@ -10,6 +12,14 @@ import { usePoster } from './use-poster'
 import { useShare } from './use-share'
 import { useVideoBlock } from './use-video-block'
 import { toVideoEntries, useVideoChoice } from './use-video-choice'
+
+/** The author bar of a question answer: join course (`is_subject`) or collect (`is_collection`), as the answer holds. */
+export function questionAuthor(d: Partial<QuestionPlayData & ScannedQuestionData> | undefined): AuthorInfo {
+  return {
+    authorId: d?.author_id ?? 0, author: d?.author ?? '', praise: d?.priase ?? 0, is_praise: d?.is_priase ?? 0,
+    is_know: d?.is_know ?? 0, is_wrong: d?.is_wrong ?? 0, is_subject: d?.is_subject, is_collection: d?.is_collection,
+  }
+}
 
 export interface QuestionVideoOptions {
   setup: PlayerSetup

@@ -1,35 +1,19 @@
 import { afterAll, afterEach, describe, expect, it } from 'vitest'
 import { closeBrowser, openSession, waitForRoute, type Session } from './browser'
+import { openHomeSignedIn, playReports, shot } from './player-steps'
 
 const PLAYER = 'pages/msJiangti/play/index'
-const SHOTS = process.env.PLAYER_SHOTS
 
 let s: Session
 afterEach(async () => s?.close())
 afterAll(closeBrowser)
 
-const reports = (type: string) => s.api.requests.filter((r) => r.path === '/operation/' && r.form.op_type === type)
-
-async function shot(name: string) {
-  if (SHOTS) await s.page.screenshot({ path: `${SHOTS}/${name}.png` })
-}
+const reports = (type: '7' | '8') => playReports(s, type)
 
 describe('question player in the browser', () => {
   it('plays a paper through the gate to its end, encourages, and moves to the next question', async () => {
     s = await openSession()
-    const { password: _password, ...user } = s.api.world.accounts[0]
-    await s.page.addInitScript((u) => {
-      localStorage.setItem('launchFlag', 'true')
-      localStorage.setItem('userInfo', JSON.stringify(u))
-    }, user)
-    await s.page.goto(s.url)
-    await waitForRoute(s.page, 'pages/home/home', 15000)
-
-    const home = s.page.locator('.page-host[data-route="pages/home/home"]')
-    const guide = home.locator('.guide-popup-layer')
-    await guide.waitFor({ timeout: 5000 })
-    await guide.locator('.centre-popup__close').click()
-    await guide.waitFor({ state: 'hidden' })
+    const { home, user } = await openHomeSignedIn(s)
     await home.getByRole('tab', { name: '数学' }).click()
     const card = home.locator('[data-tab="tab02"] .home-paper__card').first()
     await card.waitFor()
@@ -43,7 +27,7 @@ describe('question player in the browser', () => {
     const poster = player.locator('.video-block__poster')
     await poster.waitFor({ timeout: 10000 })
     await expect.poll(() => player.locator('.question-play__circle').textContent()).toBe(`1/${questions.length}`)
-    await shot('player-loaded')
+    await shot(s, 'player-loaded')
 
     // the first question of the paper is free: the gate lets it play at once
     expect(questions[0].free).toBe(true)
@@ -53,7 +37,7 @@ describe('question player in the browser', () => {
     await expect.poll(() => video.evaluate((v: HTMLVideoElement) => !v.paused && v.currentTime > 0), { timeout: 10000 }).toBe(true)
     await expect.poll(() => reports('7').map((r) => r.form.op_id)).toEqual([String(questions[0].id)])
     expect(reports('7')[0].form).toMatchObject({ op_value: '1', op_obj: '0', user_id: String(user.id) })
-    await shot('player-playing')
+    await shot(s, 'player-playing')
 
     // near the end, so that the test does not wait for the whole video
     await video.evaluate((v: HTMLVideoElement) => { v.currentTime = Math.max(0, v.duration - 0.3) })
@@ -62,7 +46,7 @@ describe('question player in the browser', () => {
     await encourage.waitFor({ timeout: 5000 })
     expect((await encourage.textContent())?.trim()).not.toBe('')
     expect(await player.locator('.video-player--full').count()).toBe(0)
-    await shot('player-encouraged')
+    await shot(s, 'player-encouraged')
 
     await player.getByText('下一题').click()
     await expect.poll(() => player.locator('.question-play__circle').textContent()).toBe(`2/${questions.length}`)
@@ -76,7 +60,7 @@ describe('question player in the browser', () => {
     expect(questions[1].free).toBe(false)
     await poster.click()
     await player.getByText('是否扣除一次学习卡').waitFor()
-    await shot('player-card')
+    await shot(s, 'player-card')
     await player.getByText('是', { exact: true }).click()
     await expect.poll(() => reports('7').map((r) => r.form.op_id), { timeout: 10000 }).toEqual([questions[0].id, questions[1].id].map(String))
     await expect.poll(() => video.evaluate((v: HTMLVideoElement) => !v.paused)).toBe(true)

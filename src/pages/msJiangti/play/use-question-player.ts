@@ -10,7 +10,7 @@ import { PLAYERS } from '@/player/players'
 import { popupStep, useBackKeys } from '@/player/use-back-keys'
 import { useOperations, type AuthorInfo } from '@/player/use-operations'
 import { usePlayGate } from '@/player/use-play-gate'
-import { useQuestionVideo } from '@/player/use-question-video'
+import { questionAuthor, useQuestionVideo } from '@/player/use-question-video'
 import { useTips } from '@/player/use-tips'
 
 const SETUP = PLAYERS.question
@@ -27,13 +27,6 @@ function parseInfo(text: string | undefined): Record<string, NumText> | undefine
   }
   log('error', 'src/pages/msJiangti/play/use-question-player.ts:28', 'info is no record')
   return undefined
-}
-
-function authorOf(d: QuestionPlayData | undefined): AuthorInfo {
-  return {
-    authorId: d?.author_id ?? 0, author: d?.author ?? '', praise: d?.priase ?? 0, is_praise: d?.is_priase ?? 0,
-    is_know: d?.is_know ?? 0, is_subject: d?.is_subject ?? 0, is_wrong: d?.is_wrong ?? 0,
-  }
 }
 
 /** The question player: a sequence of questions, one at a time, each with its videos. */
@@ -105,7 +98,7 @@ export function useQuestionPlayer() {
       // a later request (another question, a reload) decides what shows
       if (!plays.isLatest(mine)) return
       playData.value = reply.data
-      authorInfo.value = authorOf(reply.data)
+      authorInfo.value = questionAuthor(reply.data)
       player.showQuestionVideos(reply.data?.videos)
       loading.value = false
       then?.()

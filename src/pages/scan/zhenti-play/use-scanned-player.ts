@@ -10,17 +10,10 @@ import { PLAYERS } from '@/player/players'
 import { popupStep, useBackKeys } from '@/player/use-back-keys'
 import { useOperations, type AuthorInfo } from '@/player/use-operations'
 import { usePlayGate } from '@/player/use-play-gate'
-import { useQuestionVideo } from '@/player/use-question-video'
+import { questionAuthor, useQuestionVideo } from '@/player/use-question-video'
 
 const SETUP = PLAYERS.scanned
 const SHOW_DELAY_MS = 1500
-
-function authorOf(d: ScannedQuestionData | undefined): AuthorInfo {
-  return {
-    authorId: d?.author_id ?? 0, author: d?.author ?? '', praise: d?.priase ?? 0, is_praise: d?.is_priase ?? 0,
-    is_know: d?.is_know ?? 0, is_collection: d?.is_collection ?? 0, is_wrong: d?.is_wrong ?? 0,
-  }
-}
 
 /** The scanned-question player: one question found by the code printed beside it. */
 export function useScannedPlayer() {
@@ -55,7 +48,7 @@ export function useScannedPlayer() {
   function requestPlay() {
     when(playApi.zhentiCode({ ...who(), thread: thread.value }), (reply) => {
       playData.value = reply.data
-      authorInfo.value = authorOf(reply.data)
+      authorInfo.value = questionAuthor(reply.data)
       player.showQuestionVideos(reply.data?.videos)
       requestRelated()
     })

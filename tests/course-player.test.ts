@@ -262,6 +262,16 @@ describe('the gate', () => {
     expect(app.topRoute()).toBe(STUDY)
   })
 
+  it('a video that has started is paused when another screen covers the player', async () => {
+    await openPlayer(STUDY, 3001)
+    const pause = vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(() => {})
+    await tapEl(q('.video-block__poster'))
+    pause.mockClear()
+    await tapEl(q('.play-author__item--comment'))
+    expect(pause).toHaveBeenCalled()
+    pause.mockRestore()
+  })
+
   it('a gate still waiting when the screen closes never runs', async () => {
     app = await setupApp({ user: 'demo', stubs: ELSEWHERE })
     await app.open('pages/mine/vip/index')
@@ -290,6 +300,20 @@ describe('example questions', () => {
     expect(ops(7)).toHaveLength(1)
     await endVideo()
     expect(ops(8)).toEqual([expect.objectContaining({ op_id: '51' })])
+  })
+
+  it('study plan: a play through the gate hides the encouragement of the video before', async () => {
+    await openPlayer(STUDY, 3001, twoExamples())
+    app.api.override('/operation/', answer({}))
+    await tapEl(q('.video-block__poster'))
+    await endVideo()
+    await app.advance(500)
+    await app.tap('播放')
+    expect(q('.encourage')).not.toBeNull()
+    await app.tap('播放')
+    await app.advance(500)
+    expect(play).toHaveBeenCalledTimes(2)
+    expect(q('.encourage')).toBeNull()
   })
 
   it.each([

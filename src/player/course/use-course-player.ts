@@ -212,6 +212,8 @@ export function useCoursePlayer(kind: CourseKind, view: Ref<VideoViewHandle | un
 
   /** The video view let a play through. */
   function startPlay() {
+    // a video that plays is not left under the sentence of the one before
+    encourage.hideEncourage()
     posterStatus.value = false
     reports.reportStart(thread.value)
   }

@@ -3,11 +3,9 @@ import * as feedback from '@/platform/feedback'
 import { currentPage, pressBack } from '@/platform/page-stack'
 import type { MockRequest } from '../mock/core'
 import { setupApp, type AppHarness } from './harness'
+import { shown as shownIn } from './player-helpers'
 
 vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), showModal: vi.fn(async () => ({ confirm: true, cancel: false })) }))
-// the players draw these as soon as their content shows
-await import('@/platform/VideoPlayer.vue')
-await import('@/platform/ShareSheet.vue')
 
 const STUDY = 'pages/study/play/index'
 const LESSON = 'pages/tongbuKe/play/index'
@@ -54,8 +52,7 @@ const q = (sel: string) => app.top().querySelector<HTMLElement>(sel)
 const all = (sel: string) => Array.from(app.top().querySelectorAll<HTMLElement>(sel))
 const videoSrc = () => q('video')?.getAttribute('src')
 const hasPoster = () => !!q('.video-block__poster')
-// closed popups stay in the page, hidden
-const shown = (sel: string) => { const el = document.querySelector<HTMLElement>(sel); return !!el && el.style.display !== 'none' }
+const shown = (sel: string) => shownIn(app, sel)
 const ops = (type?: number) => app.requests('/operation/').map((r) => r.form).filter((f) => type == null || f.op_type === String(type))
 const plays = () => app.requests().filter((r: MockRequest) => r.path === '/study/play' || r.path === '/topic/play').length
 const course = (id: number) => app.api.world.courses.find((c) => c.id === id)!

@@ -1,36 +1,20 @@
 import { afterAll, afterEach, describe, expect, it } from 'vitest'
 import { closeBrowser, openSession, waitForRoute, type Session } from './browser'
+import { openHomeSignedIn, playReports, shot as shotOf } from './player-steps'
 
-const HOME = 'pages/home/home'
 const PLAYER = 'pages/study/play/index'
-const SHOTS = process.env.PLAYER_SHOTS
 
 let s: Session
 afterEach(async () => s?.close())
 afterAll(closeBrowser)
 
-const reports = (type: string) => s.api.requests.filter((r) => r.path === '/operation/' && r.form.op_type === type)
-
-async function shot(name: string) {
-  if (SHOTS) await s.page.screenshot({ path: `${SHOTS}/${name}.png` })
-}
+const reports = (type: '7' | '8') => playReports(s, type)
+const shot = (name: string) => shotOf(s, name)
 
 describe('study-plan player in the browser', () => {
   it('opens a study plan from the home tab, plays its first lesson through the gate, switches section and plays an example part', async () => {
     s = await openSession()
-    const { password: _password, ...user } = s.api.world.accounts[0]
-    await s.page.addInitScript((u) => {
-      localStorage.setItem('launchFlag', 'true')
-      localStorage.setItem('userInfo', JSON.stringify(u))
-    }, user)
-    await s.page.goto(s.url)
-    await waitForRoute(s.page, HOME, 15000)
-
-    const home = s.page.locator(`.page-host[data-route="${HOME}"]`)
-    const guide = home.locator('.guide-popup-layer')
-    await guide.waitFor({ timeout: 5000 })
-    await guide.locator('.centre-popup__close').click()
-    await guide.waitFor({ state: 'hidden' })
+    const { home } = await openHomeSignedIn(s)
     // a recommended course of the study-plan kind opens the player itself
     const card = home.locator('.course-card', { has: s.page.locator('.course-card__tag', { hasText: '学习计划' }) }).first()
     await card.waitFor()

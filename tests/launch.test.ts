@@ -125,3 +125,51 @@ describe('guide screen', () => {
     expect(app.topRoute()).toBe('pages/init/guide')
   })
 })
+
+describe('first-run consent', () => {
+  const openGuide = async (agreed?: boolean) => {
+    app = await setupApp()
+    if (agreed !== undefined) localStorage.setItem('userAgree', JSON.stringify(agreed))
+    await app.open('pages/init/guide', { imgs: '[]' })
+  }
+  const consent = () => document.querySelector<HTMLElement>('.consent')
+  const isShown = () => !!consent() && consent()!.style.display !== 'none'
+
+  it('asks 1000 ms after the guide opens, until agreed; "同意" stores the consent and closes', async () => {
+    await openGuide()
+    await app.advance(999)
+    expect(isShown()).toBe(false)
+    await app.advance(1)
+    expect(consent()?.textContent).toContain('用户协议与隐私政策')
+    ;(Array.from(consent()!.querySelectorAll('button')).find((b) => b.textContent === '同意') as HTMLElement).click()
+    await app.advance(500)
+    expect(localStorage.getItem('userAgree')).toBe('true')
+    expect(isShown()).toBe(false)
+  })
+
+  it('is not asked again once given', async () => {
+    await openGuide(true)
+    await app.advance(2000)
+    expect(isShown()).toBe(false)
+  })
+
+  it.each([['查看用户协议', '0'], ['查看隐私政策', '1']])('"%s" opens the rule screen with type %s', async (link, type) => {
+    await openGuide()
+    await app.advance(1000)
+    ;(Array.from(consent()!.querySelectorAll('span')).find((s) => s.textContent === link) as HTMLElement).click()
+    await app.flush()
+    const { currentPage } = await import('@/platform/page-stack')
+    expect(currentPage()?.route).toBe('pages/init/rule')
+    expect(currentPage()?.query).toEqual({ type })
+  })
+
+  it('"暂时不同意，退出应用" closes it and leaves the app without storing anything', async () => {
+    await openGuide()
+    await app.advance(1000)
+    const { stackState } = await import('@/platform/page-stack')
+    ;(Array.from(consent()!.querySelectorAll('button')).find((b) => b.textContent === '暂时不同意，退出应用') as HTMLElement).click()
+    await app.advance(500)
+    expect(stackState.quitRequested).toBe(1)
+    expect(localStorage.getItem('userAgree')).toBeNull()
+  })
+})

@@ -6,12 +6,14 @@ afterEach(async () => s?.close())
 afterAll(closeBrowser)
 
 describe('app start', () => {
-  it('first run: the guide shows after the guide list arrives, and "跳过" relaunches the home tab', async () => {
+  it('first run: the guide shows after the guide list arrives, asks for consent, and "跳过" relaunches the home tab', async () => {
     s = await openSession()
     await s.page.goto(s.url)
     await waitForRoute(s.page, 'pages/init/index')
     await waitForRoute(s.page, 'pages/init/guide')
     expect(s.api.requests.map((r) => r.path)).toEqual(expect.arrayContaining(['/sys_update/', '/show_img/502']))
+    await s.page.getByRole('button', { name: '同意', exact: true }).click()
+    expect(await s.page.evaluate(() => localStorage.getItem('userAgree'))).toBe('true')
     await s.page.getByRole('button', { name: '跳过' }).click()
     await waitForRoute(s.page, 'pages/home/home')
     expect(await s.page.evaluate(() => localStorage.getItem('launchFlag'))).toBe('true')

@@ -1,0 +1,36 @@
+import { ref } from 'vue'
+import { STORAGE_KEYS } from '@/config/storage-keys'
+import { navigateTo, onPageLoad, quitApp, storage, useScreenTimers } from '@/platform'
+
+export const CONSENT_DELAY = 1000
+const RULE_ROUTE = 'pages/init/rule'
+
+/** The first-run consent to the user agreement and privacy policy, asked until it is given. */
+export function useConsent() {
+  const isConsentShown = ref(false)
+  const timers = useScreenTimers()
+
+  function openConsent() {
+    timers.setTimeout(() => {
+      isConsentShown.value = true
+    }, CONSENT_DELAY)
+  }
+
+  onPageLoad(() => {
+    const agreed = storage.read<boolean>(STORAGE_KEYS.userAgree)
+    if (!agreed.ok || agreed.value !== true) openConsent()
+  })
+
+  return {
+    isConsentShown,
+    goUserRule: () => navigateTo(RULE_ROUTE, { type: 0 }),
+    goPrivacy: () => navigateTo(RULE_ROUTE, { type: 1 }),
+    agree() {
+      if (storage.set(STORAGE_KEYS.userAgree, true)) isConsentShown.value = false
+    },
+    disagree() {
+      isConsentShown.value = false
+      quitApp()
+    },
+  }
+}

@@ -499,6 +499,24 @@ describe('strip and recommended courses', () => {
   })
 })
 
+describe('recommended course taps', () => {
+  const courses = [
+    { itemtype: 1, itemid: 2001, title: '导数压轴', question_img: 'q.png', text_img: [] },
+    { itemtype: 2, itemid: 4001, title: '专题一', author_logo: 'a.png', author: '张老师', stage: '高三', time: '30' },
+  ]
+
+  it.each<[string, number, string, string[]]>([
+    ['the tag of a topic card', 1, '.course-card__tag', [HOME, ROUTES.topicPlayer]],
+    ['the foot row of a topic card', 1, '.course-card__foot', [HOME, ROUTES.topicPlayer]],
+    ['the tag of a question card', 0, '.course-card__tag', [HOME]],
+  ])('%s', async (_name, card, selector, routes) => {
+    await openHome({ user: 'demo', before: (a) => { noPopup(a); a.api.override('/index/subjectlist', list(courses)) } })
+    all('.course-card')[card].querySelector<HTMLElement>(selector)!.click()
+    await app.flush()
+    expect(app.routes()).toEqual(routes)
+  })
+})
+
 describe('papers', () => {
   it('a signed-in tap opens the question player on the paper', async () => {
     await openHome({ user: 'demo', before: noPopup })

@@ -93,6 +93,11 @@ describe('LoadMore and VunPopup', () => {
     expect(mount(LoadMore, { props: { status } }).text()).toContain(text)
   })
 
+  it('draws its loading icon 36 rpx wide', () => {
+    const spinner = mount(LoadMore, { props: { status: 1 } }).find('.van-loading__spinner')
+    expect(spinner.attributes('style')).toContain('width: calc(36 * var(--rpx))')
+  })
+
   it.each([
     ['right', { width: '570' }, 'width: calc(570 * var(--rpx)); height: 100%;'],
     ['top', { height: '550' }, 'height: calc(550 * var(--rpx)); width: 100%;'],

@@ -54,4 +54,34 @@ describe('home tab in the browser', () => {
     })
     await expect.poll(() => s.api.requests.some((r) => r.path === '/question_sequence/' && r.form.sort_id === '2' && r.form.year === String(paper.year))).toBe(true)
   })
+
+  it('a sideways drag on the strip scrolls it and keeps the tab; one on the course list turns to the next tab', async () => {
+    s = await openSession()
+    await s.page.addInitScript(() => localStorage.setItem('launchFlag', 'true'))
+    await s.page.goto(s.url)
+    await waitForRoute(s.page, 'pages/home/home', 15000)
+    const home = s.page.locator('.page-host[data-route="pages/home/home"]')
+    const strip = home.locator('.home-recommend__strip')
+    await strip.locator('img').first().waitFor()
+    const touch = await s.page.context().newCDPSession(s.page)
+    async function drag(x0: number, y0: number, x1: number) {
+      await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: x0, y: y0 }] })
+      for (let i = 1; i <= 10; i++) {
+        await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x0 + ((x1 - x0) * i) / 10, y: y0 }] })
+        await s.page.waitForTimeout(16)
+      }
+      await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+      await s.page.waitForTimeout(600)
+    }
+    const current = () => home.locator('.home__tab--current').textContent()
+
+    const box = (await strip.boundingBox())!
+    await drag(box.x + 300, box.y + box.height / 2, box.x + 60)
+    expect(await strip.evaluate((e) => e.scrollLeft)).toBeGreaterThan(100)
+    expect(await current()).toBe('精选')
+
+    const card = (await home.locator('.course-card').first().boundingBox())!
+    await drag(330, card.y + 40, 60)
+    expect(await current()).toBe('数学')
+  })
 })

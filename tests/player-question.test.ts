@@ -124,6 +124,24 @@ describe('question player: moving in the sequence', () => {
     expect(feedback.hideLoading).toHaveBeenCalledTimes(1)
   })
 
+  it.each([
+    ['a step in the sequence', () => app.tap('下一题')],
+    ['a choice of another video', async () => {
+      await app.tap('选问1/2')
+      await app.tap('第2问')
+    }],
+  ])('the indicator of %s does not outlive the screen', async (_, move) => {
+    await open(pointInfo(2002))
+    await move()
+    expect(feedback.showLoading).toHaveBeenCalledTimes(1)
+    await app.advance(300)
+    await back(app)
+    expect(app.topRoute()).toBe(BASE)
+    expect(feedback.hideLoading).toHaveBeenCalledTimes(1)
+    await app.advance(1000)
+    expect(feedback.hideLoading).toHaveBeenCalledTimes(1)
+  })
+
   it('drops the answers for a question the user has already left', async () => {
     await open(pointInfo(2001))
     app.api.override('/question/', (req) => (req.form.thread === '2002' ? { delayMs: 1000, body: { status: 'ok', data: { id: 2002, title: 'late', videos: [] } } } : undefined))

@@ -1,5 +1,5 @@
 import { computed, ref } from 'vue'
-import { hideLoading, showLoading, useScreenTimers } from '@/platform'
+import { useSwitchLoading } from './use-switch-loading'
 
 export interface VideoEntry {
   name: string
@@ -10,8 +10,6 @@ export interface VideoEntry {
 export function toVideoEntries(urls: unknown): VideoEntry[] {
   return (Array.isArray(urls) ? urls : []).map((url, i) => ({ name: `第${i + 1}问`, url: String(url ?? '') }))
 }
-
-const CHOICE_LOADING_MS = 800
 
 export interface VideoChoiceOptions {
   /** The indicator's text while the new video comes. */
@@ -24,7 +22,7 @@ export interface VideoChoiceOptions {
 
 /** The choice among the videos of one question ("选问"). */
 export function useVideoChoice(o: VideoChoiceOptions) {
-  const timers = useScreenTimers()
+  const flashLoading = useSwitchLoading(o.loadingText)
   const videos = ref<VideoEntry[]>([])
   const videosIndex = ref(0)
   const queryPopupShow = ref(false)
@@ -51,11 +49,10 @@ export function useVideoChoice(o: VideoChoiceOptions) {
     }
     const entry = videos.value[index]
     if (!entry) return
-    showLoading({ title: o.loadingText, mask: false })
+    flashLoading()
     videosIndex.value = index
     o.change(entry.url)
     closeQueryPopup()
-    timers.setTimeout(hideLoading, CHOICE_LOADING_MS)
   }
 
   return { videos, videosIndex, queryPopupShow, choiceLabel, hasChoice, setVideos, openQueryPopup, closeQueryPopup, queryClick }

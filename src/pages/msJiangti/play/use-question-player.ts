@@ -2,7 +2,7 @@ import { ref } from 'vue'
 import { playApi, type QuestionPlayData, type QuestionPlayInfo, type RelatedPlan, type SequenceItem } from '@/api/play'
 import type { NumText } from '@/api/types'
 import { STORAGE_KEYS } from '@/config/storage-keys'
-import { hideLoading, log, onPageLoad, showLoading, showModal, storage, useScreenTimers } from '@/platform'
+import { log, onPageLoad, showModal, storage } from '@/platform'
 import { identity, type UserInfo } from '@/user/user-info'
 import { latestOnly, useAnswers } from '@/player/answers'
 import { resultsOf } from '@/player/flags'
@@ -11,10 +11,10 @@ import { popupStep, useBackKeys } from '@/player/use-back-keys'
 import { useOperations, type AuthorInfo } from '@/player/use-operations'
 import { usePlayGate } from '@/player/use-play-gate'
 import { questionAuthor, useQuestionVideo } from '@/player/use-question-video'
+import { useSwitchLoading } from '@/player/use-switch-loading'
 import { useTips } from '@/player/use-tips'
 
 const SETUP = PLAYERS.question
-const SWITCH_LOADING_MS = 800
 
 /** The opening record, or undefined when `info` is no JSON record. */
 function parseInfo(text: string | undefined): Record<string, NumText> | undefined {
@@ -32,7 +32,7 @@ function parseInfo(text: string | undefined): Record<string, NumText> | undefine
 /** The question player: a sequence of questions, one at a time, each with its videos. */
 export function useQuestionPlayer() {
   const when = useAnswers()
-  const timers = useScreenTimers()
+  const flashLoading = useSwitchLoading('加载中....')
   const loading = ref(true)
   const userInfo = ref<UserInfo>()
   const info = ref<QuestionPlayInfo>()
@@ -128,11 +128,10 @@ export function useQuestionPlayer() {
   }
 
   function goToQuestion(index: number) {
-    showLoading({ title: '加载中....', mask: false })
+    flashLoading()
     sortIndex.value = index
     requestPlay()
     requestRelated()
-    timers.setTimeout(hideLoading, SWITCH_LOADING_MS)
   }
 
   function lastClick() {

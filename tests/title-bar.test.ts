@@ -61,11 +61,14 @@ describe('title bar', () => {
     await app.push('pages/search/index')
     const input = bar().querySelector('input') as HTMLInputElement
     expect(document.activeElement).toBe(input)
+    input.value = 'han'
+    input.dispatchEvent(new Event('input'))
+    input.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', isComposing: true }))
     input.value = '函数'
     input.dispatchEvent(new Event('input'))
     input.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter' }))
     await app.flush()
-    expect(events).toEqual(['changed 函数', 'confirmed 函数'])
+    expect(events).toEqual(['changed han', 'changed 函数', 'confirmed 函数'])
     expect(app.top().querySelector('.nav-bar__back')).not.toBeNull()
     expect(document.querySelector('.tab-bar')).toBeNull()
   })

@@ -17,6 +17,21 @@ const TYPES: Record<string, string> = {
   '.png': 'image/png', '.gif': 'image/gif', '.mp4': 'video/mp4', '.json': 'application/json', '.ttf': 'font/ttf', '.woff2': 'font/woff2', '.ico': 'image/x-icon',
 }
 
+/** The text fields and the files of a multipart body, so that an upload's identity pair is checked too. */
+async function readMultipart(raw: Buffer, type: string) {
+  const form: Record<string, string> = {}
+  const files: Record<string, { name: string; size: number }> = {}
+  try {
+    for (const [k, v] of await new Response(new Uint8Array(raw), { headers: { 'Content-Type': type } }).formData()) {
+      if (typeof v === 'string') form[k] = v
+      else files[k] = { name: v.name, size: v.size }
+    }
+  } catch {
+    // an unreadable body is answered as one without fields
+  }
+  return { form, files }
+}
+
 export function startServer(options: { port?: number; distDir?: string; quiet?: boolean } = {}) {
   const api = createStandIn()
   const distDir = options.distDir ?? path.resolve(here, '../dist')
@@ -28,11 +43,11 @@ export function startServer(options: { port?: number; distDir?: string; quiet?: 
       if (url.pathname.startsWith(API_PREFIX + '/')) {
         const chunks: Buffer[] = []
         for await (const c of req) chunks.push(c as Buffer)
-        const body = Buffer.concat(chunks).toString('utf8')
+        const raw = Buffer.concat(chunks)
         const type = req.headers['content-type'] ?? ''
-        const form = type.includes('multipart') ? {} : parseForm(body)
+        const { form, files } = type.includes('multipart') ? await readMultipart(raw, type) : { form: parseForm(raw.toString('utf8')), files: undefined }
         const endpoint = url.pathname.slice(API_PREFIX.length)
-        const answer: MockAnswer = api.handle({ method: req.method === 'POST' ? 'POST' : 'GET', path: endpoint, form })
+        const answer: MockAnswer = api.handle({ method: req.method === 'POST' ? 'POST' : 'GET', path: endpoint, form, files })
         say(`${req.method} ${endpoint} -> ${answer.status ?? 200}`)
         if (answer.hang) return
         if (answer.delayMs) await new Promise((r) => setTimeout(r, answer.delayMs))

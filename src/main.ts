@@ -2,6 +2,7 @@ import { createApp } from 'vue'
 import AppShell from '@/platform/shell/AppShell.vue'
 import { registerPages, reLaunch } from '@/platform/page-stack'
 import { installBackButton } from '@/platform/back-button'
+import { installAppVisibility } from '@/platform/app-visibility'
 import { pageLoaders } from '@/config/page-components'
 import { appSettings } from '@/config/settings'
 import { onLaunch } from './app-start'
@@ -10,6 +11,7 @@ import './styles/app.css'
 registerPages(pageLoaders)
 createApp(AppShell).mount('#app')
 installBackButton()
+installAppVisibility()
 // the app always starts on the entry screen, whatever the address says
 void reLaunch(appSettings.entryRoute)
 void onLaunch()

@@ -114,3 +114,21 @@ describe('back key', () => {
     expect(stackState.quitRequested).toBe(quits)
   })
 })
+
+describe('app in the background', () => {
+  it('hides the screen on top when the app leaves the foreground and shows it when it returns', async () => {
+    const { installAppVisibility } = await import('./app-visibility')
+    const uninstall = installAppVisibility()
+    await go(reLaunch('pages/home/home'))
+    await go(navigateTo('pages/login/index'))
+    events.length = 0
+    let state = 'hidden'
+    const spy = vi.spyOn(document, 'visibilityState', 'get').mockImplementation(() => state as DocumentVisibilityState)
+    document.dispatchEvent(new Event('visibilitychange'))
+    state = 'visible'
+    document.dispatchEvent(new Event('visibilitychange'))
+    expect(events).toEqual(['login:hide', 'login:show'])
+    spy.mockRestore()
+    uninstall()
+  })
+})

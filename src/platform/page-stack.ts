@@ -302,3 +302,8 @@ export function resetPageStack(): void {
   stackState.quitRequested = 0
   queue = Promise.resolve()
 }
+
+/** The app went to the background or came back to the foreground: the screen on top hides or shows. */
+export function appVisibilityChange(visible: boolean): void {
+  setVisible(currentPage(), visible)
+}

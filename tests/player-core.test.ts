@@ -89,6 +89,6 @@ describe('share buttons', () => {
     Object.defineProperty(navigator, 'clipboard', { value: { writeText }, configurable: true })
     await runShareButton(info, 3)
     expect(writeText).toHaveBeenCalledWith('https://m.example/q/1')
-    expect(feedback.showToast).toHaveBeenCalledWith({ title: '已复制到剪贴板' })
+    expect(feedback.showToast).toHaveBeenCalledWith({ title: '已复制到剪贴板', icon: 'success' })
   })
 })

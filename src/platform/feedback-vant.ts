@@ -8,12 +8,14 @@ export interface ToastOptions {
   duration?: number
   /** Blocks taps while the toast shows. */
   mask?: boolean
+  /** The platform's success icon above the text; default none. */
+  icon?: 'success' | 'none'
 }
 
 /** A toast without icon; the platform shows one toast or loading indicator at a time. */
 export function showToast(options: ToastOptions | string): void {
   const o = typeof options === 'string' ? { title: options } : options
-  vantToast({ message: o.title, duration: o.duration ?? 1500, forbidClick: o.mask ?? false, className: 'app-toast' })
+  vantToast({ message: o.title, type: o.icon === 'success' ? 'success' : 'text', duration: o.duration ?? 1500, forbidClick: o.mask ?? false, className: 'app-toast' })
 }
 
 /** The loading indicator (default text "加载中..."); `mask` blocks taps while it is up. */

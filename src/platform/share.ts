@@ -151,7 +151,7 @@ export async function runShareButton(info: ShareInfo, index: number): Promise<vo
       return
     case 3:
       // the toast tells of a copy that happened, never of one that failed
-      if (await setClipboardData(href)) showToast({ title: '已复制到剪贴板' })
+      if (await setClipboardData(href)) showToast({ title: '已复制到剪贴板', icon: 'success' })
       return
     case 4:
       await shareSystem({ type: 'web', title, thumbs: [imageUrl], href, content: summary })

@@ -22,14 +22,7 @@ export interface TeacherCourseItem {
   praise: NumText
 }
 
-export interface TeacherDetail {
-  head: string
-  teacher: string
-  subject_name: string
-  describe: string
-  kecheng: NumText
-  fans: NumText
-  praise: NumText
+export interface TeacherDetail extends Omit<TeacherRow, 'id' | 'hotsubject'> {
   /** "热门真题", "热门专题" and "学习计划". */
   question: TeacherCourseItem[]
   topic: TeacherCourseItem[]

@@ -93,6 +93,11 @@ describe('LoadMore and VunPopup', () => {
     expect(mount(LoadMore, { props: { status } }).text()).toContain(text)
   })
 
+  it.each([[0, '上拉显示更多'], [1, '努力加载中...'], [2, '数据已加载完~']] as const)('with its own texts, status %i reads %s', (status, text) => {
+    const texts = ['上拉显示更多', '努力加载中...', '数据已加载完~'] as const
+    expect(mount(LoadMore, { props: { status, texts } }).text()).toBe(text)
+  })
+
   it('draws its loading icon 36 rpx wide', () => {
     const spinner = mount(LoadMore, { props: { status: 1 } }).find('.van-loading__spinner')
     expect(spinner.attributes('style')).toContain('width: calc(36 * var(--rpx))')

@@ -1,0 +1,31 @@
+import { ref } from 'vue'
+import { onNavigationBarButtonTap } from '@/platform'
+import { popupStep, useBackKeys, type BackStep } from '@/player/use-back-keys'
+
+export interface FilterDrawerOptions {
+  /** The title-bar button that opens the drawer; default any button (the filter glyph is the only one). */
+  button?: number
+  /** What the back key closes after the drawer, in order (a tip popup, ...). */
+  thenBack?: BackStep[]
+}
+
+/**
+ * The filter drawer of a list screen: the title-bar filter button opens it, and the back key
+ * closes it before anything else the screen has open. Draw it as
+ * `<VunPopup :show="popupShow" position="right" width="570" @close="close">`; a pick closes it
+ * (`close()`) and reloads the list with all current filters.
+ */
+export function useFilterDrawer(options: FilterDrawerOptions = {}) {
+  const popupShow = ref(false)
+  const open = () => {
+    popupShow.value = true
+  }
+  const close = () => {
+    popupShow.value = false
+  }
+  onNavigationBarButtonTap(({ index }) => {
+    if (options.button === undefined || index === options.button) open()
+  })
+  useBackKeys([popupStep(popupShow), ...(options.thenBack ?? [])])
+  return { popupShow, open, close }
+}

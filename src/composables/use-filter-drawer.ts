@@ -3,8 +3,6 @@ import { onNavigationBarButtonTap } from '@/platform'
 import { popupStep, useBackKeys, type BackStep } from '@/player/use-back-keys'
 
 export interface FilterDrawerOptions {
-  /** The title-bar button that opens the drawer; default any button (the filter glyph is the only one). */
-  button?: number
   /** What the back key closes after the drawer, in order (a tip popup, ...). */
   thenBack?: BackStep[]
 }
@@ -23,9 +21,8 @@ export function useFilterDrawer(options: FilterDrawerOptions = {}) {
   const close = () => {
     popupShow.value = false
   }
-  onNavigationBarButtonTap(({ index }) => {
-    if (options.button === undefined || index === options.button) open()
-  })
+  // the filter glyph is the only button of these screens' title bars
+  onNavigationBarButtonTap(open)
   useBackKeys([popupStep(popupShow), ...(options.thenBack ?? [])])
   return { popupShow, open, close }
 }

@@ -3,7 +3,7 @@ import { defineComponent, reactive } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { PAGE_KEY } from '@/platform/lifecycle'
 import { emitPageEvent, type PageEntry } from '@/platform/page-stack'
-import { usePagedList, type PagedListOptions, type PageField } from './use-paged-list'
+import { usePagedList, type PagedList, type PagedListOptions, type PageField } from './use-paged-list'
 import { useLoadingEnd, type LoadingEndOptions } from './use-loading-end'
 
 type Row = { id: number; details_show?: boolean }
@@ -180,7 +180,7 @@ describe('usePagedList', () => {
 
   it('keeps one list per tab: an answer fills the tab that asked', async () => {
     const sent: Sent[] = []
-    let tabs!: ReturnType<typeof usePagedList<Row>>[]
+    let tabs!: PagedList<Row>[]
     const Host = defineComponent({
       setup() {
         tabs = [0, 1].map(() => usePagedList<Row>({

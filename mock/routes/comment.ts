@@ -1,7 +1,8 @@
 import { fail, ok, type RouteTable } from '../core'
 import { daysAgo, type Discussion, type UserState, type World } from '../world'
 import { guest, member, nextId, num, page } from './support'
-import { findCourse, findQuestion, flag, hasMark, markKey, vipActive } from './views'
+import { findCourse, findQuestion, flag, hasMark, markKey } from './views'
+import { vipActive } from '../domain/vip'
 
 const MAX_LENGTH = 140
 

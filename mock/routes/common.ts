@@ -3,6 +3,7 @@ import { picture } from '../media'
 import { AREAS, BESTS, GRADES, MODES, SUBJECTS, YEARS, subjectName, DIFFICULTY_TAGS } from '../fixtures/catalog'
 import { ARTICLES, ENCOURAGEMENTS, KEYWORDS } from '../fixtures/home'
 import { dayText, type Account, type UserState, type World } from '../world'
+import { SIGN_IN_SCORE, signedInToday, signIn } from '../domain/sign-in'
 import { guest, listOrEmpty, matches, member, named, num } from './support'
 import {
   courseRow, findCourse, findQuestion, flag, hasMark, ITEMTYPE_OF_KIND, markKey, OBJ_OF_KIND, questionRow, paperRow, teacherOf,
@@ -46,14 +47,8 @@ export function commonRoutes(r: RouteTable<World>): void {
 
   r.post('/operation/', member((req, w, me, s) => operate(req.form, w, me, s)))
 
-  r.post('/sign/info', member((_req, _w, me, s) => {
-    const today = dayText(Date.now())
-    if (s.signDays.has(today)) return ok({}, '今天已经签到过了')
-    s.signDays.add(today)
-    me.person_score += 5
-    return ok({}, '签到成功，积分+5')
-  }))
-  r.post('/sign/signrecord', member((_req, _w, _me, s) => ok({ results: flag(s.signDays.has(dayText(Date.now()))) })))
+  r.post('/sign/info', member((_req, _w, me, s) => (signIn(me, s) ? ok({}, `签到成功，积分+${SIGN_IN_SCORE}`) : ok({}, '今天已经签到过了'))))
+  r.post('/sign/signrecord', member((_req, _w, _me, s) => ok({ results: flag(signedInToday(s)) })))
   r.post('/sign/list', member((_req, _w, me, s) => {
     const days = [...s.signDays].sort()
     return ok({ results: days.map((time) => ({ time })), money: me.money, signday: days.length })

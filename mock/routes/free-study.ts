@@ -1,42 +1,12 @@
 import { ok, type RouteTable } from '../core'
 import { picture, video } from '../media'
 import { CAMPAIGN_OFFERS, COUPONS, type CampaignKind } from '../fixtures/shop'
-import { cents, dayText, daysAgo, yuan, type Account, type CampaignState, type UserState, type World } from '../world'
+import { dayText, daysAgo, yuan, type UserState, type World } from '../world'
+import { dayIndex, dayOf, MAKEUP_CENTS_PER_DAY, makeUpMissedDays, progress } from '../domain/campaigns'
+import { addMoney } from '../domain/orders'
+import { extendVip } from '../domain/vip'
 import { member, nextId } from './support'
 import { flag } from './views'
-
-const DAY_MS = 24 * 3600 * 1000
-/** The price of one missed day made up. */
-const MAKEUP_CENTS_PER_DAY = 1000
-
-const dayIndex = (day: string) => Math.round(new Date(`${day}T00:00:00`).getTime() / DAY_MS)
-const dayOf = (index: number) => dayText(index * DAY_MS + 12 * 3600 * 1000)
-
-interface Progress {
-  joined: boolean
-  expired: boolean
-  signedToday: boolean
-  /** Past campaign days without a sign-in. */
-  missed: string[]
-  signed: number
-  left: number
-  /** In the campaign's last month. */
-  last: boolean
-  eligible: boolean
-}
-
-function progress(kind: CampaignKind, c: CampaignState | undefined, s: UserState): Progress {
-  const today = dayIndex(dayText(Date.now()))
-  if (!c) return { joined: false, expired: false, signedToday: s.signDays.has(dayOf(today)), missed: [], signed: 0, left: 0, last: false, eligible: false }
-  const start = dayIndex(c.joinedDay)
-  const end = start + c.days - 1
-  const past = Array.from({ length: Math.max(0, Math.min(today, end + 1) - start) }, (_, i) => dayOf(start + i))
-  const missed = past.filter((d) => !s.signDays.has(d))
-  const signed = Array.from({ length: Math.max(0, Math.min(today, end) - start + 1) }, (_, i) => dayOf(start + i)).filter((d) => s.signDays.has(d)).length
-  const full = missed.length === 0
-  const eligible = !c.settled && full && signed >= { trial: 3, year: 7, quarter: 12 }[kind]
-  return { joined: true, expired: today > end, signedToday: s.signDays.has(dayOf(today)), missed, signed, left: Math.max(0, end - today), last: today >= end - 30, eligible }
-}
 
 const NAMES: Record<CampaignKind, string> = { year: '签到免费学·12个月', quarter: '签到免费学·3个月', trial: '三天免费学' }
 
@@ -82,33 +52,6 @@ export function campaignInfo(kind: CampaignKind, s: UserState) {
   }
 }
 
-/** Joins a campaign (a paid join order) and gives its days of VIP. */
-export function joinCampaign(kind: CampaignKind, days: number, s: UserState) {
-  s.campaigns[kind] = { joinedDay: dayText(Date.now()), days, settled: false, couponClaimed: false }
-  s.vipUntil = Math.max(s.vipUntil, Date.now()) + days * DAY_MS
-}
-
-/** Makes up the missed days of the first joined campaign that has any. */
-export function makeUpMissedDays(s: UserState, only?: CampaignKind): number {
-  for (const kind of only ? [only] : (['year', 'quarter', 'trial'] as const)) {
-    const missed = progress(kind, s.campaigns[kind], s).missed
-    if (missed.length) {
-      missed.forEach((d) => s.signDays.add(d))
-      return missed.length
-    }
-  }
-  return 0
-}
-
-/** The price of making up, for the make-up order. */
-export function makeUpCents(s: UserState): number {
-  for (const kind of ['year', 'quarter', 'trial'] as const) {
-    const missed = progress(kind, s.campaigns[kind], s).missed.length
-    if (missed) return missed * MAKEUP_CENTS_PER_DAY
-  }
-  return 0
-}
-
 const noPopup = ''
 function popup(type: number, caption: string, extra: Partial<{ results: string; title: string; content: string; logourl: string }> = {}) {
   return { type, img: picture(caption, 500, 635, 25 + type), results: '', title: '', content: '', logourl: '', ...extra }
@@ -129,7 +72,7 @@ export function freeStudyRoutes(r: RouteTable<World>): void {
     const kind = (['quarter', 'year'] as const).find((k) => progress(k, s.campaigns[k], s).eligible)
     if (!kind) return ok({ results: 0 }, '暂不满足兑换条件')
     s.campaigns[kind]!.settled = true
-    s.vipUntil = Math.max(s.vipUntil, Date.now()) + 30 * DAY_MS
+    s.vipUntil = extendVip(s.vipUntil, 30)
     return ok({ results: 1 }, '兑换成功，已获得下个月VIP')
   }))
   r.post('/fullattendance/repairsign', member((_req, _w, _me, s) => {
@@ -168,8 +111,4 @@ export function freeStudyRoutes(r: RouteTable<World>): void {
     s.coupons.push({ id: nextId(w), template: 'live50', endDay: daysAgo(-COUPONS.live50.days), used: false })
     return ok({ img: picture('50元优惠券已到账', 500, 635, 15) })
   }))
-}
-
-export function addMoney(a: Account, c: number) {
-  a.money = yuan(cents(a.money) + c)
 }

@@ -1,54 +1,9 @@
 import { fail, ok, type RouteTable } from '../core'
-import { CAMPAIGN_OFFERS, COUPONS, LIVE_COURSES, LIVE_OFFERS, TOP_UPS, VIP_PLANS, type Grant, type Offer } from '../fixtures/shop'
-import { cents, daysAgo, yuan, type Account, type Order, type UserState, type World } from '../world'
-import { addMoney, joinCampaign, makeUpCents, makeUpMissedDays } from './free-study'
+import { COUPONS, LIVE_COURSES, LIVE_OFFERS, TOP_UPS, VIP_PLANS, type Grant } from '../fixtures/shop'
+import { cents, daysAgo, yuan, type Account, type Order, type World } from '../world'
+import { COUPON_OFFERS, findOffer, fulfil, usableCoupons } from '../domain/orders'
+import { DAY_MS, vipActive } from '../domain/vip'
 import { listOrEmpty, member, nextId, num } from './support'
-import { vipActive } from './views'
-
-const DAY_MS = 24 * 3600 * 1000
-
-/** The offers that show a coupon row at the checkouts. */
-const COUPON_OFFERS: Offer[] = [...VIP_PLANS.map((p) => p.offer), ...LIVE_OFFERS, ...Object.values(CAMPAIGN_OFFERS)]
-
-/** What an order of `pay_type` and `pay_id` sells to this user, at what price. */
-export function findOffer(w: World, s: UserState, payType: number, payId: number): { content: string; cents: number; grant: Grant } | undefined {
-  if (payType === 3) return TOP_UPS.find((o) => o.payId === payId)
-  if (payType === 10) {
-    const c = makeUpCents(s)
-    return c ? { content: '签到免费学补签', cents: c, grant: { kind: 'makeup' } } : undefined
-  }
-  if (payType === 11) {
-    const m = w.materials.find((x) => x.id === payId)
-    return m && { content: m.title, cents: vipActive(s) ? m.vipCents : m.cents, grant: { kind: 'material', materialId: m.id } }
-  }
-  return COUPON_OFFERS.find((o) => o.payType === payType && o.payId === payId)
-}
-
-function usableCoupons(s: UserState, priceCents: number) {
-  const today = daysAgo(0)
-  return s.coupons.filter((c) => !c.used && c.endDay >= today && priceCents >= COUPONS[c.template].minCents)
-}
-
-/** Pays an order: spends its coupon and balance and gives what it sold. */
-function fulfil(w: World, o: Order) {
-  const me = w.accounts.find((a) => a.id === o.userId)
-  const s = w.users.get(o.userId)
-  if (!me || !s || o.status !== 'pending') return
-  if (o.balanceCents) me.money = yuan(Math.max(0, cents(me.money) - o.balanceCents))
-  const coupon = s.coupons.find((c) => c.id === o.couponId)
-  if (coupon) coupon.used = true
-  const g = o.grant
-  const extend = (until: number, days: number) => Math.max(until, Date.now()) + days * DAY_MS
-  if (g.kind === 'vip') {
-    if (g.scope === 'all') s.vipUntil = extend(s.vipUntil, g.days)
-    else s.scopedVip.set(String(g.scope), extend(s.scopedVip.get(String(g.scope)) ?? 0, g.days))
-  } else if (g.kind === 'money') addMoney(me, g.cents)
-  else if (g.kind === 'live') s.lives.push(g.liveId)
-  else if (g.kind === 'campaign') joinCampaign(g.campaign, g.days, s)
-  else if (g.kind === 'makeup') makeUpMissedDays(s)
-  else if (g.kind === 'material' && !s.materials.includes(g.materialId)) s.materials.push(g.materialId)
-  o.status = 'paid'
-}
 
 const records = (w: World, me: Account, kinds: Grant['kind'][]) => ({
   results: listOrEmpty(w.orders.filter((o) => o.userId === me.id && o.status === 'paid' && kinds.includes(o.grant.kind)).reverse()

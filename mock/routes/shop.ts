@@ -2,7 +2,7 @@ import { fail, ok, type RouteTable } from '../core'
 import { MATERIAL_SORTS, TAG_PICTURES, type Material } from '../fixtures/shop'
 import { yuan, type UserState, type World } from '../world'
 import { guest, isAll, matches, member, named, page } from './support'
-import { vipActive } from './views'
+import { vipActive } from '../domain/vip'
 
 const gradeMatches = (filter: string | undefined, m: Material) => isAll(filter) || m.grade === 0 || String(m.grade) === filter
 const priceFor = (m: Material, s: UserState | null) => (vipActive(s) ? m.vipCents : m.cents)

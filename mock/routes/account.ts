@@ -1,5 +1,6 @@
 /** Signing up and in: SMS codes, passwords, phone numbers, third-party sign-in and closing the account. */
-import { fail, ok, type MockRequest, type RouteTable } from '../core'
+import { fail, type MockRequest, type RouteTable } from '../core'
+import { okAs } from '../answers'
 import { picture } from '../media'
 import { newUserState, type Account, type World } from '../world'
 import { member } from './support'
@@ -16,7 +17,7 @@ function sendCode(req: MockRequest, w: World) {
   const code = String(Math.floor(100000 + Math.random() * 900000))
   w.smsCodes.set(phone, code)
   console.log(`SMS code for ${phone}: ${code}`)
-  return ok({}, '短信发送成功!')
+  return okAs('userApi', 'postCode', {}, '短信发送成功!')
 }
 
 /** True once for the code last sent to the phone. */
@@ -45,11 +46,11 @@ export function accountRoutes(r: RouteTable<World>): void {
   r.post('/login/loginbycode', (req, w) => {
     const account = w.accounts.find((a) => a.phone !== '' && a.phone === req.form.phone)
     if (!useCode(w, req.form.phone, req.form.code)) return fail('验证码错误')
-    return account ? ok(userRecord(account)) : fail('该手机号未注册，请先注册')
+    return account ? okAs('userApi', 'postMobileLogin', userRecord(account)) : fail('该手机号未注册，请先注册')
   })
   r.post('/login/', (req, w) => {
     const account = w.accounts.find((a) => a.phone !== '' && a.phone === req.form.phone && a.password !== '' && a.password === req.form.password)
-    return account ? ok(userRecord(account)) : fail('账号或密码错误')
+    return account ? okAs('userApi', 'postLogin', userRecord(account)) : fail('账号或密码错误')
   })
   r.post('/third_login/', (req, w) => {
     const type = req.form.type
@@ -60,7 +61,7 @@ export function accountRoutes(r: RouteTable<World>): void {
       account = createAccount(w, { name: req.form.name || undefined, head: req.form.icon || undefined, sex: SEX_TEXT.includes(req.form.sex) ? req.form.sex : '保密' })
       w.thirdParty.set(key, account.id)
     }
-    return ok(userRecord(account))
+    return okAs('userApi', 'postQuickLogin', userRecord(account))
   })
   r.post('/reg/', (req, w) => {
     const { phone = '', verify, password = '' } = req.form
@@ -68,7 +69,7 @@ export function accountRoutes(r: RouteTable<World>): void {
     if (w.accounts.some((a) => a.phone === phone)) return fail('该手机号已注册')
     if (!PASSWORD.test(password)) return fail('密码为6-16位字符')
     if (!useCode(w, phone, verify)) return fail('验证码错误')
-    return ok(userRecord(createAccount(w, { phone, password })))
+    return okAs('userApi', 'postRegister', userRecord(createAccount(w, { phone, password })))
   })
   r.post('/change_pass/', (req, w) => {
     const { phone, vifery, new_pass = '' } = req.form
@@ -77,13 +78,13 @@ export function accountRoutes(r: RouteTable<World>): void {
     if (!useCode(w, phone, vifery)) return fail('验证码错误')
     if (!account) return fail('该手机号未注册')
     account.password = new_pass
-    return ok({})
+    return okAs('userApi', 'postRetrievePassword', {})
   })
   r.post('/modify_pass/', member((req, _w, me) => {
     if (me.password === '' || req.form.old_pass !== me.password) return fail('原密码错误')
     if (!PASSWORD.test(req.form.new_pass ?? '')) return fail('新密码为6-16位字符')
     me.password = req.form.new_pass
-    return ok({}, '密码修改成功')
+    return okAs('userApi', 'postChangePassword', {}, '密码修改成功')
   }))
   r.post('/set_user_phone/', member((req, w, me) => {
     const { phone = '', verify, password = '' } = req.form
@@ -93,7 +94,7 @@ export function accountRoutes(r: RouteTable<World>): void {
     if (!useCode(w, phone, verify)) return fail('验证码错误')
     me.phone = phone
     me.password = password
-    return ok({}, '绑定成功')
+    return okAs('userApi', 'mobileSave', {}, '绑定成功')
   }))
   r.post('/set_user_phone/changephone', member((req, w, me) => {
     const { phone = '', verify } = req.form
@@ -101,7 +102,7 @@ export function accountRoutes(r: RouteTable<World>): void {
     if (w.accounts.some((a) => a.phone === phone && a.id !== me.id)) return fail('该手机号已绑定其他账号')
     if (!useCode(w, phone, verify)) return fail('验证码错误')
     me.phone = phone
-    return ok({}, '修改成功')
+    return okAs('userApi', 'mobileChange', {}, '修改成功')
   }))
 
   r.post('/canceluser/delete', member((_req, w, me) => {
@@ -109,6 +110,6 @@ export function accountRoutes(r: RouteTable<World>): void {
     w.users.delete(me.id)
     for (const [key, id] of w.thirdParty) if (id === me.id) w.thirdParty.delete(key)
     for (const s of w.users.values()) s.friends = s.friends.filter((f) => f !== me.id)
-    return ok({}, '账号已注销')
+    return okAs('userApi', 'postUserDelete', {}, '账号已注销')
   }))
 }

@@ -1,5 +1,6 @@
 /** The personal centre's summary, the coupons and the exchange codes. */
-import { fail, ok, type RouteTable } from '../core'
+import { fail, type RouteTable } from '../core'
+import { okAs } from '../answers'
 import { COUPONS, EXCHANGE_CODES } from '../fixtures/shop'
 import { daysAgo, type Account, type UserState, type World } from '../world'
 import { DAY_MS, extendVip } from '../domain/vip'
@@ -28,7 +29,7 @@ export function centreRoutes(r: RouteTable<World>): void {
     const now = Date.now()
     const today = daysAgo(0)
     const usable = s.coupons.filter((c) => !c.used && c.endDay >= today).length
-    return ok({
+    return okAs('userApi', 'myCenter', {
       isfreesign: s.campaigns.quarter ? 2 : 1,
       vip: s.vipUntil > now ? `剩余${Math.ceil((s.vipUntil - now) / DAY_MS)}天` : '未开通',
       islive: 1,
@@ -39,14 +40,14 @@ export function centreRoutes(r: RouteTable<World>): void {
   r.post('/my_cash/', member((_req, _w, _me, s) => {
     const today = daysAgo(0)
     const rows = s.coupons.filter((c) => !c.used).map((c) => couponRow(c, today))
-    return ok({ results: rows.length ? rows : '' })
+    return okAs('userApi', 'postCoupon', { results: rows.length ? rows : '' })
   }))
   r.post('/exchange_code/', member((req, w, me, s) => {
     const code = (req.form.code ?? '').trim().toUpperCase()
     if (!code) return fail('请输入兑换码')
     if (s.usedCodes.has(code)) return fail('该兑换码已使用')
     const message = exchange(w, me, code)
-    return message ? ok({}, message) : fail('兑换码无效')
+    return message ? okAs('userApi', 'postConvertCode', {}, message) : fail('兑换码无效')
   }))
   r.post('/exchange_code/friend', member((req, w, me) => {
     const friend = w.accounts.find((a) => a.code === (req.form.friend_usercode ?? '').trim())
@@ -54,6 +55,6 @@ export function centreRoutes(r: RouteTable<World>): void {
     const code = (req.form.code ?? '').trim().toUpperCase()
     if (stateOf(w, friend).usedCodes.has(code)) return fail('该兑换码已使用')
     const message = exchange(w, friend, code)
-    return message ? ok({}, `已为好友${friend.name}${message}`) : fail('兑换码无效')
+    return message ? okAs('userApi', 'friendConvertCode', {}, `已为好友${friend.name}${message}`) : fail('兑换码无效')
   }))
 }

@@ -1,4 +1,5 @@
-import { ok, type RouteTable } from '../core'
+import type { RouteTable } from '../core'
+import { okAs } from '../answers'
 import { picture, video } from '../media'
 import { CAMPAIGN_OFFERS, COUPONS, type CampaignKind } from '../fixtures/shop'
 import { dayText, daysAgo, yuan, type UserState, type World } from '../world'
@@ -58,57 +59,57 @@ function popup(type: number, caption: string, extra: Partial<{ results: string; 
 }
 
 export function freeStudyRoutes(r: RouteTable<World>): void {
-  r.post('/sign/userrepairdate', member((req, _w, _me, s) => ok(campaignInfo('plat_type' in req.form ? 'year' : 'trial', s))))
-  r.post('/sign/userrepairdatethree', member((_req, _w, _me, s) => ok(campaignInfo('quarter', s))))
+  r.post('/sign/userrepairdate', member((req, _w, _me, s) => okAs('freeStudyApi', 'postFree', campaignInfo('plat_type' in req.form ? 'year' : 'trial', s))))
+  r.post('/sign/userrepairdatethree', member((_req, _w, _me, s) => okAs('freeStudyApi', 'threemonthFree', campaignInfo('quarter', s))))
 
   r.post('/fullattendance/refund', member((_req, _w, me, s) => {
     const c = s.campaigns.trial
-    if (!c || !progress('trial', c, s).eligible) return ok({ results: 0 }, '暂不满足返还条件')
+    if (!c || !progress('trial', c, s).eligible) return okAs('freeStudyApi', 'postRefund', { results: 0 }, '暂不满足返还条件')
     c.settled = true
     addMoney(me, CAMPAIGN_OFFERS.trial.cents)
-    return ok({ results: 1 }, '已返还到余额')
+    return okAs('freeStudyApi', 'postRefund', { results: 1 }, '已返还到余额')
   }))
   r.post('/fullattendance/exchange', member((_req, _w, _me, s) => {
     const kind = (['quarter', 'year'] as const).find((k) => progress(k, s.campaigns[k], s).eligible)
-    if (!kind) return ok({ results: 0 }, '暂不满足兑换条件')
+    if (!kind) return okAs('freeStudyApi', 'postExchange', { results: 0 }, '暂不满足兑换条件')
     s.campaigns[kind]!.settled = true
     s.vipUntil = extendVip(s.vipUntil, 30)
-    return ok({ results: 1 }, '兑换成功，已获得下个月VIP')
+    return okAs('freeStudyApi', 'postExchange', { results: 1 }, '兑换成功，已获得下个月VIP')
   }))
   r.post('/fullattendance/repairsign', member((_req, _w, _me, s) => {
     const n = makeUpMissedDays(s, 'trial')
-    return ok({}, n ? `补签成功，已补签${n}天` : '')
+    return okAs('freeStudyApi', 'threePatch', {}, n ? `补签成功，已补签${n}天` : '')
   }))
 
   r.post('/signfreestudybox/freestudypage', member((_req, w, me, s) => {
-    if (s.seenPopups.has('campaign-entry')) return ok(noPopup)
+    if (s.seenPopups.has('campaign-entry')) return okAs('freeStudyApi', 'postPopup', noPopup)
     s.seenPopups.add('campaign-entry')
-    return ok(popup(420, '邀请好友一起免费学', {
+    return okAs('freeStudyApi', 'postPopup', popup(420, '邀请好友一起免费学', {
       results: `${w.shareBase}/free/${me.code}`, title: '签到免费学，坚持就有回报', content: '每天签到，全勤返学费！', logourl: picture('青禾禾', 120, 120, 205),
     }))
   }))
   r.post('/signfreestudybox/againbuy', member((_req, _w, _me, s) => {
     const p = progress('year', s.campaigns.year, s)
-    if (p.expired) return ok(popup(422, '活动已结束，重新开通'))
-    return ok(p.joined && p.missed.length ? popup(421, '有漏签，马上补签') : noPopup)
+    if (p.expired) return okAs('freeStudyApi', 'postPopupPatch', popup(422, '活动已结束，重新开通'))
+    return okAs('freeStudyApi', 'postPopupPatch', p.joined && p.missed.length ? popup(421, '有漏签，马上补签') : noPopup)
   }))
   r.post('/signfreestudybox/refund', member((_req, _w, _me, s) =>
-    ok(progress('year', s.campaigns.year, s).eligible ? popup(423, '全勤啦！继续免费学') : noPopup)))
+    okAs('freeStudyApi', 'postPopupExchange', progress('year', s.campaigns.year, s).eligible ? popup(423, '全勤啦！继续免费学') : noPopup)))
   r.post('/signfreestudybox/threedaysignature', member((_req, _w, _me, s) => {
     const p = progress('trial', s.campaigns.trial, s)
-    if (!p.joined) return ok(popup(424, '三天免费学，立即参加'))
-    return ok(p.missed.length ? popup(421, '有漏签，马上补签') : noPopup)
+    if (!p.joined) return okAs('freeStudyApi', 'threePatchPopup', popup(424, '三天免费学，立即参加'))
+    return okAs('freeStudyApi', 'threePatchPopup', p.missed.length ? popup(421, '有漏签，马上补签') : noPopup)
   }))
   r.post('/signfreestudybox/threedayrefund', member((_req, _w, _me, s) => {
-    if (!s.campaigns.trial?.settled || s.seenPopups.has('trial-refund')) return ok(noPopup)
+    if (!s.campaigns.trial?.settled || s.seenPopups.has('trial-refund')) return okAs('freeStudyApi', 'threeRefundPopup', noPopup)
     s.seenPopups.add('trial-refund')
-    return ok(popup(400, '费用已返还到余额'))
+    return okAs('freeStudyApi', 'threeRefundPopup', popup(400, '费用已返还到余额'))
   }))
   r.post('/signfreestudybox/lastsigncash', member((_req, w, _me, s) => {
     const c = s.campaigns.quarter
-    if (!c || campaignInfo('quarter', s).retroactive !== 2) return ok({ img: '' })
+    if (!c || campaignInfo('quarter', s).retroactive !== 2) return okAs('freeStudyApi', 'cashPopup', { img: '' })
     c.couponClaimed = true
     s.coupons.push({ id: nextId(w), template: 'live50', endDay: daysAgo(-COUPONS.live50.days), used: false })
-    return ok({ img: picture('50元优惠券已到账', 500, 635, 15) })
+    return okAs('freeStudyApi', 'cashPopup', { img: picture('50元优惠券已到账', 500, 635, 15) })
   }))
 }

@@ -1,5 +1,6 @@
 /** The user's records in day groups: history, favourites, notes, the wrong book and discussions. */
-import { ok, type RouteTable } from '../core'
+import type { RouteTable } from '../core'
+import { okAs } from '../answers'
 import { subjectName } from '../fixtures/catalog'
 import type { RecordEntry, World } from '../world'
 import { isAll, matches, member, page } from './support'
@@ -31,13 +32,13 @@ const filtered = (w: World, entries: RecordEntry[], f: Record<string, string>, l
   entries.filter((e) => matches(f.type, e.type) && (isAll(f.subject_id) || String(recordItem(w, e, list)?.subjectId) === f.subject_id))
 
 export function recordRoutes(r: RouteTable<World>): void {
-  r.post('/my_view_history/', member((req, w, _me, s) => ok({
+  r.post('/my_view_history/', member((req, w, _me, s) => okAs('userApi', 'studyLog', {
     results: dayGroups(filtered(w, s.history, req.form, 'history'), (e) => {
       const item = recordItem(w, e, 'history')
       return item && { item_id: e.id, type: e.type, subject_id: item.subjectId, knowledge_id: item.knowledgeId, subjectname: subjectName(item.subjectId), title: item.title }
     }),
   })))
-  r.post('/my_favorite/', member((req, w, _me, s) => ok({
+  r.post('/my_favorite/', member((req, w, _me, s) => okAs('userApi', 'collectList', {
     results: dayGroups(filtered(w, s.favorites, req.form, 'favorites'), (e) => {
       const item = recordItem(w, e, 'favorites')
       return item && { id: e.id, type: e.type, subjectname: subjectName(item.subjectId), title: item.title }
@@ -46,19 +47,19 @@ export function recordRoutes(r: RouteTable<World>): void {
   r.post('/my_note/details', member((req, w, me) => {
     const notes = w.notes.filter((n) => n.userId === me.id && matches(req.form.subject_id, findQuestion(w, n.questionId)!.subjectId))
     const entries = notes.map((n): RecordEntry => ({ type: 1, id: n.id, day: n.day })).filter((e) => matches(req.form.type, e.type))
-    return ok({
+    return okAs('userApi', 'mynote', {
       results: dayGroups(entries, (e) => {
         const n = notes.find((x) => x.id === e.id)!
         return { id: n.questionId, type: 1, title: findQuestion(w, n.questionId)!.title, note: n.content, praise: n.praise }
       }),
     })
   }))
-  r.post('/my_wrong/details', member((_req, w, _me, s) => ok({
+  r.post('/my_wrong/details', member((_req, w, _me, s) => okAs('userApi', 'wrongBook', {
     results: s.favorites.filter((f) => f.type === 5).map((f) => ({ id: f.id, title: findQuestion(w, f.id)?.title ?? '' })),
   })))
   r.post('/my_comments/onelist', member((req, w, me) => {
     const mine = w.discussions.filter((d) => d.userId === me.id && String(d.type) === req.form.type).reverse()
-    return ok({
+    return okAs('userApi', 'commentOnelist', {
       results: page(mine.map((d) => ({
         content: d.content, objname: itemTitle(w, d.type === 1 ? 1 : d.type === 4 ? 3 : 2, d.objId), praise: d.praise,
         reply_num: w.discussions.filter((x) => x.type === 6 && x.objId === d.id).length, type: d.type, obj_id: d.objId,

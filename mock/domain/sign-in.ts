@@ -7,8 +7,9 @@ export const signedInToday = (s: UserState) => s.signDays.has(dayText(Date.now()
 
 /** Signs the user in for today; false when they already were. */
 export function signIn(me: Account, s: UserState): boolean {
-  if (signedInToday(s)) return false
-  s.signDays.add(dayText(Date.now()))
+  const today = dayText(Date.now())
+  if (s.signDays.has(today)) return false
+  s.signDays.add(today)
   me.person_score += SIGN_IN_SCORE
   return true
 }

@@ -19,7 +19,6 @@ export const hasMark = (s: UserState | null, opType: number, opObj: number, id: 
   s ? s.marks.has(markKey(opType, opObj, id)) : false
 export const flag = (b: boolean) => (b ? 1 : 0)
 
-export { vipActive }
 
 export const questionPlayable = (s: UserState | null, q: Question) => q.free || vipActive(s) || vipActive(s, q.subjectId)
 

@@ -3,7 +3,8 @@ import { setTransport } from '@/platform/request'
 import * as apis from '@/api/index'
 import type { ApiReply } from '@/api/http'
 import { createStandIn, API_PREFIX, type StandIn } from './index'
-import { parseForm, type MockRequest } from './core'
+import type { MockRequest } from './core'
+import { standInTransport } from './transport'
 
 const {
   catalogueApi, classroomApi, commentApi, commonApi, freeStudyApi, homeApi, myCourseApi, payApi, playApi, shopApi, teacherApi, userApi,
@@ -18,16 +19,9 @@ let lastAnswer = ''
 
 /** Routes the platform client into the stand-in server, as the app does in tests. */
 function connect(server: StandIn) {
-  setTransport(async (url, init) => {
-    const path = url.slice(url.indexOf(API_PREFIX) + API_PREFIX.length)
-    const body = init.body
-    const form = typeof body === 'string' ? parseForm(body)
-      : body ? Object.fromEntries([...body.entries()].filter((e): e is [string, string] => typeof e[1] === 'string')) : {}
-    const answer = server.handle({ method: init.method === 'POST' ? 'POST' : 'GET', path, form })
-    const text = answer.raw ?? JSON.stringify(answer.body)
-    lastAnswer = `${init.method} ${path} -> ${answer.status ?? 200} ${text.slice(0, 200)}`
-    return { status: answer.status ?? 200, text: async () => text, blob: async () => new Blob([text]) }
-  })
+  setTransport(standInTransport(server, {
+    onAnswer: (req, answer, text) => { lastAnswer = `${req.method} ${req.path} -> ${answer.status ?? 200} ${text.slice(0, 200)}` },
+  }))
 }
 
 /** The "ok" reply of a call; a refused request fails the test with what the server said. */

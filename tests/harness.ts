@@ -9,8 +9,9 @@ import AppShell from '@/platform/shell/AppShell.vue'
 import { registerPages, resetPageStack, reLaunch, navigateTo, navigationSettled, currentPage, stackState } from '@/platform/page-stack'
 import { setTransport } from '@/platform/request'
 import { pageLoaders } from '@/config/page-components'
-import { createStandIn, API_PREFIX, type StandIn } from '../mock/index'
-import { parseForm, type MockRequest } from '../mock/core'
+import { createStandIn, type StandIn } from '../mock/index'
+import type { MockRequest } from '../mock/core'
+import { standInTransport } from '../mock/transport'
 import type { QueryInput } from '@/platform/query'
 
 export interface AppHarness {
@@ -60,18 +61,7 @@ const stubScreen = defineComponent({ render: () => render('div', { class: 'stub-
 
 export async function setupApp(options: SetupOptions = {}): Promise<AppHarness> {
   const api = createStandIn()
-  setTransport(async (url, init) => {
-    const at = url.indexOf(API_PREFIX)
-    const path = at >= 0 ? url.slice(at + API_PREFIX.length) : url
-    const form = typeof init.body === 'string' ? parseForm(init.body) : {}
-    const answer = api.handle({ method: init.method === 'POST' ? 'POST' : 'GET', path, form })
-    if (answer.hang) {
-      return new Promise((_resolve, reject) => init.signal.addEventListener('abort', () => reject(new Error('aborted'))))
-    }
-    if (answer.delayMs) await new Promise((r) => setTimeout(r, answer.delayMs))
-    const text = answer.raw ?? JSON.stringify(answer.body)
-    return { status: answer.status ?? 200, text: async () => text, blob: async () => new Blob([text]) }
-  })
+  setTransport(standInTransport(api))
   if (options.user) {
     const user = options.user === 'demo' ? demoUser(api) : options.user
     localStorage.setItem('userInfo', JSON.stringify(user))

@@ -1,54 +1,10 @@
-import { fail, ok, type RouteTable } from '../core'
-import { CAMPAIGN_OFFERS, COUPONS, LIVE_COURSES, LIVE_OFFERS, TOP_UPS, VIP_PLANS, type Grant, type Offer } from '../fixtures/shop'
-import { cents, daysAgo, yuan, type Account, type Order, type UserState, type World } from '../world'
-import { addMoney, joinCampaign, makeUpCents, makeUpMissedDays } from './free-study'
+import { fail, type RouteTable } from '../core'
+import { okAs } from '../answers'
+import { COUPONS, LIVE_COURSES, LIVE_OFFERS, TOP_UPS, VIP_PLANS, type Grant } from '../fixtures/shop'
+import { cents, daysAgo, yuan, type Account, type Order, type World } from '../world'
+import { COUPON_OFFERS, findOffer, fulfil, usableCoupons } from '../domain/orders'
+import { DAY_MS, vipActive } from '../domain/vip'
 import { listOrEmpty, member, nextId, num } from './support'
-import { vipActive } from './views'
-
-const DAY_MS = 24 * 3600 * 1000
-
-/** The offers that show a coupon row at the checkouts. */
-const COUPON_OFFERS: Offer[] = [...VIP_PLANS.map((p) => p.offer), ...LIVE_OFFERS, ...Object.values(CAMPAIGN_OFFERS)]
-
-/** What an order of `pay_type` and `pay_id` sells to this user, at what price. */
-export function findOffer(w: World, s: UserState, payType: number, payId: number): { content: string; cents: number; grant: Grant } | undefined {
-  if (payType === 3) return TOP_UPS.find((o) => o.payId === payId)
-  if (payType === 10) {
-    const c = makeUpCents(s)
-    return c ? { content: '签到免费学补签', cents: c, grant: { kind: 'makeup' } } : undefined
-  }
-  if (payType === 11) {
-    const m = w.materials.find((x) => x.id === payId)
-    return m && { content: m.title, cents: vipActive(s) ? m.vipCents : m.cents, grant: { kind: 'material', materialId: m.id } }
-  }
-  return COUPON_OFFERS.find((o) => o.payType === payType && o.payId === payId)
-}
-
-function usableCoupons(s: UserState, priceCents: number) {
-  const today = daysAgo(0)
-  return s.coupons.filter((c) => !c.used && c.endDay >= today && priceCents >= COUPONS[c.template].minCents)
-}
-
-/** Pays an order: spends its coupon and balance and gives what it sold. */
-function fulfil(w: World, o: Order) {
-  const me = w.accounts.find((a) => a.id === o.userId)
-  const s = w.users.get(o.userId)
-  if (!me || !s || o.status !== 'pending') return
-  if (o.balanceCents) me.money = yuan(Math.max(0, cents(me.money) - o.balanceCents))
-  const coupon = s.coupons.find((c) => c.id === o.couponId)
-  if (coupon) coupon.used = true
-  const g = o.grant
-  const extend = (until: number, days: number) => Math.max(until, Date.now()) + days * DAY_MS
-  if (g.kind === 'vip') {
-    if (g.scope === 'all') s.vipUntil = extend(s.vipUntil, g.days)
-    else s.scopedVip.set(String(g.scope), extend(s.scopedVip.get(String(g.scope)) ?? 0, g.days))
-  } else if (g.kind === 'money') addMoney(me, g.cents)
-  else if (g.kind === 'live') s.lives.push(g.liveId)
-  else if (g.kind === 'campaign') joinCampaign(g.campaign, g.days, s)
-  else if (g.kind === 'makeup') makeUpMissedDays(s)
-  else if (g.kind === 'material' && !s.materials.includes(g.materialId)) s.materials.push(g.materialId)
-  o.status = 'paid'
-}
 
 const records = (w: World, me: Account, kinds: Grant['kind'][]) => ({
   results: listOrEmpty(w.orders.filter((o) => o.userId === me.id && o.status === 'paid' && kinds.includes(o.grant.kind)).reverse()
@@ -59,7 +15,7 @@ export function payRoutes(r: RouteTable<World>): void {
   r.post('/pay_list/viplist', member((_req, _w, _me, s) => {
     const vip = vipActive(s)
     const days = Math.ceil(Math.max(0, s.vipUntil - Date.now()) / DAY_MS)
-    return ok({
+    return okAs('payApi', 'postViplist', {
       viptype: vip ? (s.vipcount > 0 ? 2 : 1) : 0,
       vipalter: '开通VIP，全部课程免费看',
       vipday: `${days}天`,
@@ -72,13 +28,13 @@ export function payRoutes(r: RouteTable<World>): void {
       })),
     })
   }))
-  r.post('/my_order/vip', member((_req, w, me) => ok(records(w, me, ['vip', 'campaign']))))
-  r.post('/pay_list/money', member((_req, _w, me) => ok({
+  r.post('/my_order/vip', member((_req, w, me) => okAs('payApi', 'postVipPayRecord', records(w, me, ['vip', 'campaign']))))
+  r.post('/pay_list/money', member((_req, _w, me) => okAs('payApi', 'postBalancelist', {
     money: me.money,
     moneymessage: '1. 余额可用于购买VIP、直播课和学习资料；\n2. 充值金额不可提现。',
     results: TOP_UPS.map((o) => ({ content: o.content, price: yuan(o.cents), pay_id: o.payId })),
   })))
-  r.post('/my_order/money', member((_req, w, me) => ok(records(w, me, ['money']))))
+  r.post('/my_order/money', member((_req, w, me) => okAs('payApi', 'postBalancePayRecord', records(w, me, ['money']))))
 
   r.post('/create_order_v3/', member((req, w, me, s) => {
     const f = req.form
@@ -109,20 +65,20 @@ export function payRoutes(r: RouteTable<World>): void {
     // orders count as paid once the app has been handed the payment fields.
     if (pay === 0) {
       fulfil(w, order)
-      return ok({ order_id, app_id: 'wx-demo-app-id', partner_id: '1900000109', prepay_id: `wx${order_id}`, nonce_str: `n${order_id}`, time_stamp: Math.floor(Date.now() / 1000), sign: `demo-sign-${order_id}` })
+      return okAs('payApi', 'postCreateOrder', { order_id, app_id: 'wx-demo-app-id', partner_id: '1900000109', prepay_id: `wx${order_id}`, nonce_str: `n${order_id}`, time_stamp: Math.floor(Date.now() / 1000), sign: `demo-sign-${order_id}` })
     }
     if (pay === 1) {
       fulfil(w, order)
-      return ok({ order_id, alipay_url: `app_id=demo&out_trade_no=${order_id}&total_amount=${yuan(dueCents)}&subject=${encodeURIComponent(offer.content)}` })
+      return okAs('payApi', 'postCreateOrder', { order_id, alipay_url: `app_id=demo&out_trade_no=${order_id}&total_amount=${yuan(dueCents)}&subject=${encodeURIComponent(offer.content)}` })
     }
-    if (pay === 2) return ok({ order_id, code_url: `weixin://wxpay/bizpayurl?pr=${order_id}`, alipay_url: `https://qr.alipay.example.invalid/${order_id}` })
-    return ok({ order_id })
+    if (pay === 2) return okAs('payApi', 'postCreateOrder', { order_id, code_url: `weixin://wxpay/bizpayurl?pr=${order_id}`, alipay_url: `https://qr.alipay.example.invalid/${order_id}` })
+    return okAs('payApi', 'postCreateOrder', { order_id })
   }))
   r.get('/create_order_v3/*', (req, w) => {
     const order = w.orders.find((o) => String(o.id) === req.form.$tail)
     if (!order || order.pay !== 3 || order.status !== 'pending') return fail('订单状态错误')
     fulfil(w, order)
-    return ok({}, '支付成功')
+    return okAs('payApi', 'callbackOrderId', {}, '支付成功')
   })
   r.post('/orderstatus/', member((req, w, me) => {
     const order = w.orders.find((o) => String(o.id) === req.form.order_id && o.userId === me.id)
@@ -131,9 +87,9 @@ export function payRoutes(r: RouteTable<World>): void {
     if (req.form.order_type === '1') fulfil(w, order)
     else if (req.form.order_type === '2') order.status = 'cancelled'
     else return fail('订单状态错误')
-    return ok({})
+    return okAs('payApi', 'confirmOrder', {})
   }))
-  r.post('/siteconfig/applepaypass', () => ok({ pass: 0 }))
+  r.post('/siteconfig/applepaypass', () => okAs('payApi', 'applePaypass', { pass: 0 }))
   r.post('/applepayrequest/', () => fail('暂不支持Apple Pay'))
 
   r.post('/my_cash/use', member((req, _w, _me, s) => {
@@ -142,20 +98,20 @@ export function payRoutes(r: RouteTable<World>): void {
       const t = COUPONS[c.template]
       return { id: c.id, title: t.title, subtitle: t.subtitle, end_time: c.endDay, isout: 0, money: yuan(t.cents) }
     }) : []
-    return ok({ results: rows.length ? rows : '' })
+    return okAs('payApi', 'postOrdercoupon', { results: rows.length ? rows : '' })
   }))
-  r.post('/pay_list/livelist', member(() => ok({
+  r.post('/pay_list/livelist', member(() => okAs('payApi', 'postLivelist', {
     livemessage: '直播课购买后，请在开课前进入直播间；如有疑问请联系客服。',
     results: LIVE_OFFERS.map((o) => ({
       content: o.content, price: yuan(o.cents), price_org: yuan(o.orgCents), desurl: LIVE_COURSES.find((l) => l.id === o.payId)!.desurl, pay_type: o.payType, pay_id: o.payId,
     })),
   })))
-  r.post('/my_order/live', member((_req, w, me) => ok(records(w, me, ['live']))))
+  r.post('/my_order/live', member((_req, w, me) => okAs('payApi', 'postLivelog', records(w, me, ['live']))))
   r.post('/order/livedetail', member((req, w, me) => {
     const order = w.orders.find((o) => String(o.id) === req.form.order_id && o.userId === me.id)
     if (!order || order.grant.kind !== 'live') return fail('订单不存在')
     const liveId = order.grant.liveId
     const live = LIVE_COURSES.find((l) => l.id === liveId)!
-    return ok({ title: live.title, teachername: live.teachername, starttime: live.starttime, endtime: live.endtime, usercode: me.code })
+    return okAs('payApi', 'postLiveSuccess', { title: live.title, teachername: live.teachername, starttime: live.starttime, endtime: live.endtime, usercode: me.code })
   }))
 }

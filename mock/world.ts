@@ -194,6 +194,7 @@ function demoState(now: number): UserState {
     { type: 2, id: 4002, day: daysAgo(2, now) }, { type: 3, id: 3002, day: daysAgo(2, now) },
   ]
   s.history = [
+    { type: 1, id: 2004, day: daysAgo(3, now) }, { type: 6, id: 7002, day: daysAgo(3, now) },
     { type: 1, id: 2001, day: daysAgo(1, now) }, { type: 2, id: 4001, day: daysAgo(1, now) },
     { type: 5, id: 7001, day: daysAgo(1, now) }, { type: 3, id: 3001, day: daysAgo(0, now) },
   ]
@@ -224,6 +225,13 @@ function classmateState(i: number, now: number): UserState {
   return s
 }
 
+/** A past unit test of the first knowledge point that has questions. */
+function unitTest(id: number, userId: number, questions: ReturnType<typeof createQuestions>, ago: number, now = Date.now()): TestRecord {
+  const first = questions[0]
+  const of = questions.filter((q) => q.knowId === first.knowId).slice(0, 3)
+  return { id, userId, kind: 'unit', subjectId: first.subjectId, knowId: first.knowId, questionIds: of.map((q) => q.id), star: 4, day: daysAgo(ago, now) }
+}
+
 export function createWorld(now = Date.now()) {
   const teachers = createTeachers()
   const knowledge = createKnowledge()
@@ -245,9 +253,11 @@ export function createWorld(now = Date.now()) {
     { id: 6001, questionId: 2001, userId: 1002, content: '先求定义域，再求导判断单调性。', isShow: 1, praise: 6, day: daysAgo(3, now) },
     { id: 6002, questionId: 2001, userId: 1001, content: '注意端点值要单独讨论。', isShow: 0, praise: 0, day: daysAgo(1, now) },
     { id: 6003, questionId: 2002, userId: 1003, content: '这类题画图最直观。', isShow: 1, praise: 2, day: daysAgo(2, now) },
+    { id: 6004, questionId: 2004, userId: 1001, content: '换元之后先看值域，别漏了取等条件。', isShow: 1, praise: 4, day: daysAgo(3, now) },
   ]
   const tests: TestRecord[] = [
     { id: 7001, userId: 1001, kind: 'gaokao', subjectId: 100, knowId: '', questionIds: questions.filter((q) => q.subjectId === 100).slice(0, 5).map((q) => q.id), star: 3, day: daysAgo(1, now) },
+    unitTest(7002, 1001, questions, 3, now),
   ]
 
   return {

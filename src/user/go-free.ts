@@ -1,5 +1,6 @@
 import type { CenterInfo } from '@/api/user'
-import { openTarget, ROUTES, sameCode, screen, type JumpTarget } from '@/routing'
+import { openTarget, ROUTES, screen, type JumpTarget } from '@/routing'
+import { isSet, sameCode } from '@/utils/server-values'
 import type { UserInfo } from './user-info'
 
 /**
@@ -9,7 +10,7 @@ import type { UserInfo } from './user-info'
 export function goFreeTarget(user: UserInfo | '' | undefined, center: CenterInfo | '' | undefined): JumpTarget | undefined {
   if (!user) return screen(ROUTES.login)
   const sign = center ? center.isfreesign : undefined
-  if (sameCode(sign, 1)) return screen(user.IsThreeVIP ? ROUTES.free3Days : ROUTES.free12Months)
+  if (sameCode(sign, 1)) return screen(isSet(user.IsThreeVIP) ? ROUTES.free3Days : ROUTES.free12Months)
   if (sameCode(sign, 2)) return screen(ROUTES.free3Months)
   return undefined
 }

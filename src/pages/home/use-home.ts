@@ -10,10 +10,11 @@ import {
   log, navigateTo, onNavigationBarButtonTap, onNavigationBarSearchInputClicked, onPageLoad, onPageShow,
   runtime, storage, useTitleBar,
 } from '@/platform'
-import { bannerTarget, courseTarget, openTarget, paperInfo, questionPlayer, ROUTES, sameCode, stripTarget } from '@/routing'
+import { bannerTarget, courseTarget, openTarget, paperInfo, questionPlayer, ROUTES, stripTarget } from '@/routing'
 import { goFree as openFreeCampaign } from '@/user/go-free'
 import { getUserInfo, identity, type UserInfo } from '@/user/user-info'
-import { listOf, useAnswerOrder } from './answer-order'
+import { recordList, sameCode } from '@/utils/server-values'
+import { useAnswerOrder } from './answer-order'
 import { GRADES, SECTION_MENU, TABS, titleButtonText, type HomeTab, type SectionShortcut } from './home-tables'
 import { useStartPopup } from './use-start-popup'
 
@@ -105,13 +106,13 @@ export function useHome() {
 
   function requestBanner() {
     order.track('bannerList', homeApi.postBanner({ type: platType.value, grade_id: gradeId() }), (res) => {
-      bannerList.value = listOf(res.data?.results)
+      bannerList.value = recordList(res.data?.results)
     })
   }
 
   function requestRecommend() {
     order.track('recommendMenu', homeApi.postRecommend({ grade_id: gradeId() }), (res) => {
-      recommendMenu.value = listOf(res.data?.results)
+      recommendMenu.value = recordList(res.data?.results)
     })
   }
 
@@ -122,21 +123,21 @@ export function useHome() {
     const form = { type: tab.id, grade_id: gradeId() }
     if (at === 0) {
       order.track(`${tab.key}.studySort`, homeApi.studySort(form), (res) => {
-        tab.studySort = listOf(res.data?.results)
+        tab.studySort = recordList(res.data?.results)
       })
       return
     }
     order.track(`${tab.key}.studyList`, homeApi.studyList(form), (res) => {
-      tab.studyList = listOf(res.data?.results)
+      tab.studyList = recordList(res.data?.results)
     })
     order.track(`${tab.key}.paperList`, homeApi.postPaper(form), (res) => {
-      tab.paperList = listOf(res.data?.results)
+      tab.paperList = recordList(res.data?.results)
     })
   }
 
   function requestKechengList() {
     order.track('kechengList', homeApi.postKechengList(copyIdentity()), (res) => {
-      kechengList.value = listOf(res.data?.results).map((c) => ({ ...c, details_show: false }))
+      kechengList.value = recordList<CourseItem>(res.data?.results).map((c) => ({ ...c, details_show: false }))
     })
   }
 

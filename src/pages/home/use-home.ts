@@ -1,11 +1,11 @@
 import { reactive, ref } from 'vue'
 import { commonApi } from '@/api/common'
 import { homeApi, type BannerItem, type HomePaper, type RecommendItem } from '@/api/home'
-import type { RequestIdentity } from '@/api/http'
 import type { CourseItem } from '@/api/types'
 import { userApi, type CenterInfo } from '@/api/user'
 import { appSettings } from '@/config/settings'
 import { STORAGE_KEYS } from '@/config/storage-keys'
+import { readGradeId, requestFreshUser, signedIn as gate } from '@/user/access'
 import {
   log, navigateTo, onNavigationBarButtonTap, onNavigationBarSearchInputClicked, onPageLoad, onPageShow,
   runtime, storage, useTitleBar,
@@ -13,7 +13,7 @@ import {
 import { bannerTarget, courseTarget, openTarget, paperInfo, questionPlayer, ROUTES, stripTarget } from '@/routing'
 import { goFree as openFreeCampaign } from '@/user/go-free'
 import { getUserInfo, identity, type UserInfo } from '@/user/user-info'
-import { recordList, sameCode } from '@/utils/server-values'
+import { recordList } from '@/utils/server-values'
 import { useAnswerOrder } from './answer-order'
 import { GRADES, SECTION_MENU, TABS, titleButtonText, type HomeTab, type SectionShortcut } from './home-tables'
 import { useStartPopup } from './use-start-popup'
@@ -21,8 +21,6 @@ import { useStartPopup } from './use-start-popup'
 export interface HomeCourse extends CourseItem {
   details_show: boolean
 }
-
-const NOBODY: RequestIdentity = { user_id: '', userguid: '' }
 
 function platformType(): 0 | 1 | '' {
   const name = runtime.platform
@@ -34,7 +32,7 @@ export function useHome() {
   const order = useAnswerOrder()
   const popup = useStartPopup()
 
-  const userInfo = ref<UserInfo | ''>('')
+  const userInfo = ref<UserInfo>()
   const centerInfo = ref<CenterInfo | ''>('')
   const platType = ref<0 | 1 | ''>('')
   const gradeIndex = ref(0)
@@ -47,14 +45,9 @@ export function useHome() {
   const kechengList = ref<HomeCourse[]>([])
 
   const gradeId = () => GRADES[gradeIndex.value].id
-  const copyIdentity = () => (userInfo.value ? identity(userInfo.value) : NOBODY)
+  const copyIdentity = () => identity(userInfo.value)
 
-  /** The gate of the actions that need a user: a visitor is sent to sign in instead. */
-  function signedIn(): boolean {
-    if (userInfo.value) return true
-    goLogin()
-    return false
-  }
+  const signedIn = () => gate(userInfo.value)
 
   function goLogin() {
     void navigateTo(ROUTES.login)
@@ -71,7 +64,7 @@ export function useHome() {
     if (!stored) {
       order.claim('userInfo')
       order.claim('centerInfo')
-      userInfo.value = ''
+      userInfo.value = undefined
       centerInfo.value = ''
       return
     }
@@ -79,8 +72,8 @@ export function useHome() {
       order.claim('userInfo')
       userInfo.value = stored
     }
-    order.track('userInfo', userApi.postUserInfo(identity(userInfo.value)), (res) => {
-      if (res.data && typeof res.data === 'object') userInfo.value = res.data
+    order.track('userInfo', requestFreshUser(userInfo.value), (fresh) => {
+      if (fresh) userInfo.value = fresh
     })
   }
 
@@ -93,8 +86,8 @@ export function useHome() {
   }
 
   function readGrade() {
-    const stored = storage.get(STORAGE_KEYS.gradeId)
-    const at = GRADES.findIndex((g) => sameCode(stored, g.id))
+    const stored = readGradeId()
+    const at = GRADES.findIndex((g) => g.id === stored)
     if (at >= 0) {
       gradeIndex.value = at
       setStyle(GRADES[at].name)

@@ -1,9 +1,8 @@
 import { ref } from 'vue'
 import { playApi, type QuestionPlayData, type QuestionPlayInfo, type RelatedPlan, type SequenceItem } from '@/api/play'
 import type { NumText } from '@/api/types'
-import { STORAGE_KEYS } from '@/config/storage-keys'
-import { log, onPageLoad, showModal, storage } from '@/platform'
-import { identity, type UserInfo } from '@/user/user-info'
+import { log, onPageLoad, showModal } from '@/platform'
+import { getUserInfo, identity, type UserInfo } from '@/user/user-info'
 import { latestOnly, useAnswers } from '@/player/answers'
 import { resultsOf } from '@/utils/server-values'
 import { PLAYERS } from '@/player/players'
@@ -159,10 +158,9 @@ export function useQuestionPlayer() {
   ])
 
   onPageLoad((query) => {
-    const stored = storage.read<UserInfo>(STORAGE_KEYS.userInfo)
-    const user = stored.ok ? stored.value : undefined
+    const user = getUserInfo()
     // without a user nothing is asked: the placeholder stays and the back key leaves
-    if (!user || typeof user !== 'object') return
+    if (!user) return
     userInfo.value = user
     const parsed = parseInfo(query.info)
     if (!parsed) return

@@ -17,6 +17,7 @@ import { recordList } from '@/utils/server-values'
 import { useAnswerOrder } from './answer-order'
 import { GRADES, SECTION_MENU, TABS, titleButtonText, type HomeTab, type SectionShortcut } from './home-tables'
 import { useStartPopup } from './use-start-popup'
+import { uriText } from '@/utils/query-records'
 
 export interface HomeCourse extends CourseItem {
   details_show: boolean
@@ -233,7 +234,7 @@ export function useHome() {
   }
 
   function onAboutme() {
-    void navigateTo(ROUTES.webview, { url: encodeURIComponent(appSettings.pages.about) })
+    void navigateTo(ROUTES.webview, { url: uriText.write(appSettings.pages.about) })
   }
 
   return {

@@ -2,17 +2,13 @@ import { ref } from 'vue'
 import { STORAGE_KEYS } from '@/config/storage-keys'
 import { onPageLoad, reLaunch, storage } from '@/platform'
 import { HOME_ROUTE } from './use-launch'
+import { rawJson } from '@/utils/query-records'
 
 export interface GuideImage { img?: string; [key: string]: unknown }
 
 /** Reads the guide list handed over as JSON text; anything unreadable is an empty guide. */
 export function parseGuideImages(text: string | undefined): GuideImage[] {
-  try {
-    const list = JSON.parse(text ?? '')
-    return Array.isArray(list) ? list : []
-  } catch {
-    return []
-  }
+  return rawJson.read(text, (v): v is GuideImage[] => Array.isArray(v)) ?? []
 }
 
 export function useGuide() {

@@ -3,6 +3,7 @@ import { commonApi } from '@/api/common'
 import { STORAGE_KEYS } from '@/config/storage-keys'
 import { onPageLoad, onPageUnload, reLaunch, redirectTo, storage, useScreenTimers } from '@/platform'
 import { valueList } from '@/utils/server-values'
+import { rawJson } from '@/utils/query-records'
 
 export const HOME_ROUTE = 'pages/home/home'
 export const GUIDE_ROUTE = 'pages/init/guide'
@@ -46,7 +47,7 @@ export function useLaunch() {
       if (!alive || state.value === 'leaving') return
       timers.clearAll()
       const results = res.data?.results
-      const imgs = JSON.stringify(valueList(results))
+      const imgs = rawJson.write(valueList(results))
       timers.setTimeout(() => {
         state.value = 'leaving'
         void redirectTo(GUIDE_ROUTE, { imgs })

@@ -4,7 +4,8 @@ import type { NumText } from '@/api/types'
 import { log, onPageLoad, showModal } from '@/platform'
 import { getUserInfo, identity, type UserInfo } from '@/user/user-info'
 import { latestOnly, useAnswers } from '@/player/answers'
-import { resultsOf } from '@/utils/server-values'
+import { isRecord, resultsOf } from '@/utils/server-values'
+import { rawJson } from '@/utils/query-records'
 import { PLAYERS } from '@/player/players'
 import { popupStep, useBackKeys } from '@/player/use-back-keys'
 import { useOperations, type AuthorInfo } from '@/player/use-operations'
@@ -16,16 +17,10 @@ import { useTips } from '@/player/use-tips'
 const SETUP = PLAYERS.question
 
 /** The opening record, or undefined when `info` is no JSON record. */
-function parseInfo(text: string | undefined): Record<string, NumText> | undefined {
-  try {
-    const parsed: unknown = JSON.parse(text ?? '')
-    if (parsed && typeof parsed === 'object' && !Array.isArray(parsed)) return parsed as Record<string, NumText>
-  } catch (err) {
-    log('error', 'src/pages/msJiangti/play/use-question-player.ts:25', 'info is no JSON text', String(err))
-    return undefined
-  }
-  log('error', 'src/pages/msJiangti/play/use-question-player.ts:28', 'info is no record')
-  return undefined
+function parseInfo(text: string | undefined): Record<string, unknown> | undefined {
+  const info = rawJson.read(text, isRecord)
+  if (!info) log('error', 'src/pages/msJiangti/play/use-question-player.ts:20', 'info is no JSON record')
+  return info
 }
 
 /** The question player: a sequence of questions, one at a time, each with its videos. */

@@ -87,7 +87,7 @@ export function useCoursePlayer(kind: CourseKind, view: Ref<VideoViewHandle | un
   const answerStatus = ref(false)
   let gateTimer: ReturnType<typeof setTimeout> | undefined
 
-  const who = (): RequestIdentity => (userInfo.value ? identity(userInfo.value) : { user_id: '', userguid: '' })
+  const who = (): RequestIdentity => identity(userInfo.value)
   const { poster, posterStatus, requestPoster } = usePoster()
   const encourage = useEncourage({ onClose: () => void (posterStatus.value = true) })
   const reports = usePlayReports({ setup, identity: who })

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { ROUTES } from '@/routing'
+import type { MockAnswer } from '../mock/core'
 import { setupApp, type AppHarness } from './harness'
 import { baseScreen, oneInfo, openPlayer, QUESTION_PLAYER, SCANNED_PLAYER } from './player-helpers'
 
@@ -43,5 +44,33 @@ describe('a stored record without a usable identity is nobody', () => {
     await openPlayer(app, SCANNED_PLAYER, { id: 'QH2001' })
     expect(app.requests('/questionbycode/')[0].form).toEqual({ user_id: '', userguid: '', thread: 'QH2001' })
     expect(carriesIdentity()).toBe(false)
+  })
+})
+
+describe('the fresh copy of the user on the home tab', () => {
+  const okBody = (data: unknown): MockAnswer => ({ body: { status: 'ok', message: '', data } })
+
+  async function openHome(freshUser: unknown) {
+    app = await setupApp({ user: 'demo', stubs: Object.values(ROUTES).filter((r) => r !== ROUTES.home) })
+    app.api.override('/index/info', okBody({ is_guide: 0, is_alert: 0 }))
+    app.api.override('/my_center/', okBody({ isfreesign: 1 }))
+    app.api.override('/user_info/', (req) => okBody(freshUser ?? { id: Number(req.form.user_id), userguid: req.form.userguid, IsThreeVIP: 1 }))
+    const stored = localStorage.getItem('userInfo')
+    await app.open(ROUTES.home)
+    return stored
+  }
+
+  it('is held by the screen and decides there, while the store keeps the signed-in record', async () => {
+    const stored = await openHome(undefined)
+    await app.tap('签到免费学')
+    expect(app.topRoute()).toBe(ROUTES.free3Days)
+    expect(localStorage.getItem('userInfo')).toBe(stored)
+  })
+
+  it.each([[{}], [{ id: 1001 }]])('an answer %j that is no user keeps the held user signed in', async (fresh) => {
+    const stored = await openHome(fresh)
+    await app.tap('签到免费学')
+    expect(app.topRoute()).toBe(ROUTES.free12Months)
+    expect(localStorage.getItem('userInfo')).toBe(stored)
   })
 })

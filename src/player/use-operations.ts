@@ -43,6 +43,9 @@ export interface OperationsOptions {
   onKnowChanged?: () => void
 }
 
+// a collection counts as any non-zero number; mastered and wrong-book marks only as exactly 1
+const TOGGLE_READERS = { is_collection: isNonZero, is_know: isOne, is_wrong: isOne }
+
 /** Praise, join course, collect, mastered, wrong book and the watched mark of a lesson. */
 export function useOperations(o: OperationsOptions) {
   const when = useAnswers()
@@ -77,9 +80,6 @@ export function useOperations(o: OperationsOptions) {
     if (!bar || isNonZero(bar.is_subject)) return
     send('join', 13, 1, (b) => void (b.is_subject = 1), () => storage.set(STORAGE_KEYS.myCourse, true))
   }
-
-  // a collection counts as any non-zero number; mastered and wrong-book marks only as exactly 1
-  const TOGGLE_READERS = { is_collection: isNonZero, is_know: isOne, is_wrong: isOne }
 
   function toggle(name: 'collect' | 'know' | 'wrong', op_type: OpType, field: 'is_collection' | 'is_know' | 'is_wrong', always?: () => void) {
     const bar = o.author.value

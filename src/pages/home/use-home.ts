@@ -13,11 +13,11 @@ import {
 import { bannerTarget, courseTarget, openTarget, paperInfo, questionPlayer, ROUTES, stripTarget } from '@/routing'
 import { goFree as openFreeCampaign } from '@/user/go-free'
 import { getUserInfo, identity, type UserInfo } from '@/user/user-info'
+import { uriText } from '@/utils/query-records'
 import { recordList } from '@/utils/server-values'
 import { useAnswerOrder } from './answer-order'
 import { GRADES, SECTION_MENU, TABS, titleButtonText, type HomeTab, type SectionShortcut } from './home-tables'
 import { useStartPopup } from './use-start-popup'
-import { uriText } from '@/utils/query-records'
 
 export interface HomeCourse extends CourseItem {
   details_show: boolean

@@ -100,10 +100,11 @@ describe('password sign-in', () => {
     expect(app.routes()).toEqual([LOGIN])
   })
 
-  it('stays when the answer holds no record', async () => {
-    app.api.override('/login/', userAnswer(''))
+  it.each([[''], [{}], [{ id: 1001 }], [{ id: { x: 1 }, userguid: ['a'] }], [{ id: 'x', userguid: 'g' }]])('stays ungreeted when the answer %j is no usable user', async (data) => {
+    app.api.override('/login/', userAnswer(data))
     await signInWithPassword(DEMO_PHONE, 'demo1234')
     expect(storedUser()).toBeUndefined()
+    expect(feedback.showToast).not.toHaveBeenCalledWith(WELCOME)
     expect(app.routes()).toEqual([LOGIN])
   })
 })

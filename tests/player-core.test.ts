@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { gateStep, PLAYERS, type GateStep, type PlayerKind } from '@/player/players'
-import { asNumber } from '@/player/flags'
+import { asNumber } from '@/utils/server-values'
 import { toShareInfo } from '@/player/use-share'
 import { runShareButton, setShareService, type ProviderShare } from '@/platform/share'
 import * as feedback from '@/platform/feedback'

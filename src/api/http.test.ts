@@ -27,6 +27,7 @@ beforeEach(() => {
   vi.mocked(feedback.showToast).mockClear()
   vi.mocked(feedback.showModal).mockClear()
   localStorage.setItem('userInfo', JSON.stringify({ id: 1, userguid: 'g' }))
+  localStorage.setItem('quor_uid', '"q1"')
 })
 afterEach(() => setTransport(null))
 
@@ -52,6 +53,8 @@ describe('http judging', () => {
       expect(feedback.showModal).toHaveBeenCalledWith({ title: '安全提示', content: '您的帐号已下线，请重新登录！', showCancel: false, confirmText: '朕知道了', confirmColor: '#0074ff' })
     } else expect(feedback.showModal).not.toHaveBeenCalled()
     expect(localStorage.getItem('userInfo') != null).toBe(userKept)
+    // signed out by the server, not by the user: the essay service's id stays
+    expect(localStorage.getItem('quor_uid')).toBe('"q1"')
   })
 
   it('sends GET with no body and POST form-encoded, missing values as ""', async () => {

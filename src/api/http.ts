@@ -1,8 +1,7 @@
 import { appSettings } from '@/config/settings'
 import { request, type FormRecord } from '@/platform/request'
-import { storage } from '@/platform/storage'
 import { showToast, showModal } from '@/platform/feedback'
-import { STORAGE_KEYS } from '@/config/storage-keys'
+import { clearUserInfo } from '@/user/user-info'
 
 /** The answer envelope of every endpoint. */
 export interface ApiReply<D = any> {
@@ -51,7 +50,7 @@ export async function http<D = any>(options: HttpOptions): Promise<ApiReply<D>> 
     return never()
   }
   if (res.statusCode === 401) {
-    storage.remove(STORAGE_KEYS.userInfo)
+    clearUserInfo()
     showModal({ title: '安全提示', content: '您的帐号已下线，请重新登录！', showCancel: false, confirmText: '朕知道了', confirmColor: '#0074ff' })
     return never()
   }

@@ -5,7 +5,7 @@ import type { NumText, OperationRecord, OpType } from '@/api/types'
 import { STORAGE_KEYS } from '@/config/storage-keys'
 import { storage } from '@/platform'
 import { useAnswers } from './answers'
-import { asNumber, isOn } from './flags'
+import { asNumber, isNonZero, isOne, isSet } from '@/utils/server-values'
 import type { PlayerSetup } from './players'
 
 /** The author bar's values; each load of play data makes a new record. */
@@ -43,6 +43,9 @@ export interface OperationsOptions {
   onKnowChanged?: () => void
 }
 
+// a collection counts as any non-zero number; mastered and wrong-book marks only as exactly 1
+const TOGGLE_READERS = { is_collection: isNonZero, is_know: isOne, is_wrong: isOne }
+
 /** Praise, join course, collect, mastered, wrong book and the watched mark of a lesson. */
 export function useOperations(o: OperationsOptions) {
   const when = useAnswers()
@@ -62,7 +65,7 @@ export function useOperations(o: OperationsOptions) {
   function onPraise() {
     const bar = o.author.value
     if (!bar) return
-    const set = isOn(bar.is_praise)
+    const set = isOne(bar.is_praise)
     if (set && o.setup.praise === 'one-way') return
     const value = set ? 0 : 1
     send('praise', 1, value, (b) => {
@@ -74,14 +77,14 @@ export function useOperations(o: OperationsOptions) {
   /** Join course, one way; the my-courses tab reloads on its next show. */
   function onSubject() {
     const bar = o.author.value
-    if (!bar || isOn(bar.is_subject)) return
+    if (!bar || isNonZero(bar.is_subject)) return
     send('join', 13, 1, (b) => void (b.is_subject = 1), () => storage.set(STORAGE_KEYS.myCourse, true))
   }
 
   function toggle(name: 'collect' | 'know' | 'wrong', op_type: OpType, field: 'is_collection' | 'is_know' | 'is_wrong', always?: () => void) {
     const bar = o.author.value
     if (!bar) return
-    const value = isOn(bar[field]) ? 0 : 1
+    const value = TOGGLE_READERS[field](bar[field]) ? 0 : 1
     send(name, op_type, value, (b) => void (b[field] = value), always)
   }
 
@@ -93,7 +96,7 @@ export function useOperations(o: OperationsOptions) {
   function requestWatch(item: { id: NumText; is_watch?: unknown }) {
     const request = o.send?.watch ?? commonApi.postOperate
     const op_obj = o.setup.watchedOpObj ?? o.setup.opObj
-    when(request({ ...o.identity(), op_id: item.id, op_type: 12, op_value: isOn(item.is_watch) ? 0 : 1, op_obj }), () => o.reload?.())
+    when(request({ ...o.identity(), op_id: item.id, op_type: 12, op_value: isSet(item.is_watch) ? 0 : 1, op_obj }), () => o.reload?.())
   }
 
   return { onPraise, onSubject, onCollect, onKnow, onWrong, requestWatch }

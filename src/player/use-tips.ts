@@ -5,7 +5,7 @@ import type { ApiReply, RequestIdentity } from '@/api/http'
 import type { EachTip, TipList } from '@/api/types'
 import { showToast, useScreenTimers } from '@/platform'
 import { useAnswers } from './answers'
-import { asNumber, resultsOf } from './flags'
+import { asNumber, resultsOf } from '@/utils/server-values'
 
 export const TIP_TOAST_MS = 5000
 export const TIP_POPUP_OPEN_MS = 500

@@ -4,6 +4,7 @@ import { isWebAddress } from '@/platform'
 import { oneQuestionInfo, questionPlayer } from './question-play'
 import { ROUTES } from './routes'
 import { screen, type JumpTarget } from './target'
+import { uriText } from '@/utils/query-records'
 
 /** Where a list of several items comes from, passed with that source's id to the list screens. */
 export const JUMP_SOURCE = { banner: 1, message: 2, promptBox: 4 } as const
@@ -54,7 +55,7 @@ export function serverAddress(value: unknown): string | undefined {
 /** A web page from the server, URI-encoded into `url` as the web page screens expect. */
 export function webPageTarget(value: unknown): JumpTarget | undefined {
   const address = serverAddress(value)
-  return address ? screen(ROUTES.bannerPage, { url: encodeURIComponent(address) }) : undefined
+  return address ? screen(ROUTES.bannerPage, { url: uriText.write(address) }) : undefined
 }
 
 /** The plain video screen gets the address as it is, unencoded. */

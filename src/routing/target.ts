@@ -12,8 +12,3 @@ export const screen = (route: string, query?: QueryInput): JumpTarget => (query 
 export function openTarget(target: JumpTarget | undefined): void {
   if (target) void navigateTo(target.route, target.query)
 }
-
-/** A code that the server sends as a number or as exactly its decimal text. */
-export function sameCode(value: unknown, code: number): boolean {
-  return value === code || value === String(code)
-}

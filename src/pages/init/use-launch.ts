@@ -2,6 +2,8 @@ import { ref } from 'vue'
 import { commonApi } from '@/api/common'
 import { STORAGE_KEYS } from '@/config/storage-keys'
 import { onPageLoad, onPageUnload, reLaunch, redirectTo, storage, useScreenTimers } from '@/platform'
+import { valueList } from '@/utils/server-values'
+import { rawJson } from '@/utils/query-records'
 
 export const HOME_ROUTE = 'pages/home/home'
 export const GUIDE_ROUTE = 'pages/init/guide'
@@ -30,7 +32,7 @@ export function useLaunch() {
       if (!alive || state.value === 'leaving') return
       timers.clearAll()
       const results = res.data?.results
-      const img = Array.isArray(results) ? results[0]?.img : undefined
+      const img = valueList<{ img?: unknown } | null>(results)[0]?.img
       timers.setTimeout(() => {
         if (typeof img !== 'string' || !img) return goHome()
         imgUrl.value = img
@@ -45,7 +47,7 @@ export function useLaunch() {
       if (!alive || state.value === 'leaving') return
       timers.clearAll()
       const results = res.data?.results
-      const imgs = JSON.stringify(Array.isArray(results) ? results : [])
+      const imgs = rawJson.write(valueList(results))
       timers.setTimeout(() => {
         state.value = 'leaving'
         void redirectTo(GUIDE_ROUTE, { imgs })

@@ -7,8 +7,8 @@ import { useSmsForm } from '../use-sms-form'
 
 export function useMobileSave() {
   const form = useSmsForm()
-  const userInfo = ref<UserInfo | ''>('')
-  const canSubmit = computed(() => userInfo.value !== '' && form.phone !== '' && form.code !== '' && form.password !== '')
+  const userInfo = ref<UserInfo>()
+  const canSubmit = computed(() => userInfo.value !== undefined && form.phone !== '' && form.code !== '' && form.password !== '')
 
   onPageLoad(() => {
     const user = getUserInfo()

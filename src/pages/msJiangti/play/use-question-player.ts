@@ -1,11 +1,11 @@
 import { ref } from 'vue'
 import { playApi, type QuestionPlayData, type QuestionPlayInfo, type RelatedPlan, type SequenceItem } from '@/api/play'
 import type { NumText } from '@/api/types'
-import { STORAGE_KEYS } from '@/config/storage-keys'
-import { log, onPageLoad, showModal, storage } from '@/platform'
-import { identity, type UserInfo } from '@/user/user-info'
+import { log, onPageLoad, showModal } from '@/platform'
+import { getUserInfo, identity, type UserInfo } from '@/user/user-info'
 import { latestOnly, useAnswers } from '@/player/answers'
-import { resultsOf } from '@/player/flags'
+import { isRecord, resultsOf } from '@/utils/server-values'
+import { rawJson } from '@/utils/query-records'
 import { PLAYERS } from '@/player/players'
 import { popupStep, useBackKeys } from '@/player/use-back-keys'
 import { useOperations, type AuthorInfo } from '@/player/use-operations'
@@ -17,16 +17,10 @@ import { useTips } from '@/player/use-tips'
 const SETUP = PLAYERS.question
 
 /** The opening record, or undefined when `info` is no JSON record. */
-function parseInfo(text: string | undefined): Record<string, NumText> | undefined {
-  try {
-    const parsed: unknown = JSON.parse(text ?? '')
-    if (parsed && typeof parsed === 'object' && !Array.isArray(parsed)) return parsed as Record<string, NumText>
-  } catch (err) {
-    log('error', 'src/pages/msJiangti/play/use-question-player.ts:25', 'info is no JSON text', String(err))
-    return undefined
-  }
-  log('error', 'src/pages/msJiangti/play/use-question-player.ts:28', 'info is no record')
-  return undefined
+function parseInfo(text: string | undefined): Record<string, unknown> | undefined {
+  const info = rawJson.read(text, isRecord)
+  if (!info) log('error', 'src/pages/msJiangti/play/use-question-player.ts:20', 'info is no JSON record')
+  return info
 }
 
 /** The question player: a sequence of questions, one at a time, each with its videos. */
@@ -159,10 +153,9 @@ export function useQuestionPlayer() {
   ])
 
   onPageLoad((query) => {
-    const stored = storage.read<UserInfo>(STORAGE_KEYS.userInfo)
-    const user = stored.ok ? stored.value : undefined
+    const user = getUserInfo()
     // without a user nothing is asked: the placeholder stays and the back key leaves
-    if (!user || typeof user !== 'object') return
+    if (!user) return
     userInfo.value = user
     const parsed = parseInfo(query.info)
     if (!parsed) return

@@ -1,10 +1,9 @@
 import { ref } from 'vue'
 import { commonApi } from '@/api/common'
 import { STORAGE_KEYS } from '@/config/storage-keys'
+import { ROUTES } from '@/routing/routes'
 import { onPageLoad, onPageUnload, reLaunch, redirectTo, storage, useScreenTimers } from '@/platform'
 
-export const HOME_ROUTE = 'pages/home/home'
-export const GUIDE_ROUTE = 'pages/init/guide'
 const SHOW_DELAY = 1500
 const HOME_DELAY = 3000
 /** With no usable answer by then, the launch screen goes on to the home tab. */
@@ -22,7 +21,7 @@ export function useLaunch() {
     if (state.value === 'leaving' || !alive) return
     state.value = 'leaving'
     timers.clearAll()
-    void reLaunch(HOME_ROUTE)
+    void reLaunch(ROUTES.home)
   }
 
   function requestGuideInit() {
@@ -48,7 +47,7 @@ export function useLaunch() {
       const imgs = JSON.stringify(Array.isArray(results) ? results : [])
       timers.setTimeout(() => {
         state.value = 'leaving'
-        void redirectTo(GUIDE_ROUTE, { imgs })
+        void redirectTo(ROUTES.guide, { imgs })
       }, SHOW_DELAY)
     }, goHome)
   }

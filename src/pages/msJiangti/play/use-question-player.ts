@@ -22,10 +22,10 @@ function parseInfo(text: string | undefined): Record<string, NumText> | undefine
     const parsed: unknown = JSON.parse(text ?? '')
     if (parsed && typeof parsed === 'object' && !Array.isArray(parsed)) return parsed as Record<string, NumText>
   } catch (err) {
-    log('error', 'src/pages/msJiangti/play/use-question-player.ts:25', 'info is no JSON text', String(err))
+    log('error', 'info is no JSON text', String(err))
     return undefined
   }
-  log('error', 'src/pages/msJiangti/play/use-question-player.ts:28', 'info is no record')
+  log('error', 'info is no record')
   return undefined
 }
 

@@ -4,6 +4,7 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
+import { logLocation } from './scripts/log-location.ts'
 
 /** Rewrites `Nrpx` in style sheets to a share of the app column's width (750rpx = full width). */
 const rpx = {
@@ -15,6 +16,7 @@ const rpx = {
 
 export default defineConfig({
   plugins: [
+    logLocation(fileURLToPath(new URL('.', import.meta.url))),
     vue(),
     // Vant components are imported one by one, with their own styles, as templates use them
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),

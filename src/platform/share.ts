@@ -51,7 +51,7 @@ export interface ShareService {
 // the browser build carries no provider SDK: the share is only noted
 const standIn: ShareService = {
   async share(options) {
-    log('log', 'src/platform/share.ts:56', `shared to ${options.provider}${options.scene ? ` (${options.scene})` : ''}`, options.href)
+    log('log', `shared to ${options.provider}${options.scene ? ` (${options.scene})` : ''}`, options.href)
     return true
   },
 }
@@ -70,7 +70,7 @@ export async function shareToProvider(options: ProviderShare): Promise<boolean> 
   try {
     return await service.share({ ...options, appId: APP_IDS[options.provider]() })
   } catch (err) {
-    log('error', 'src/platform/share.ts:76', `share to ${options.provider} failed`, String(err))
+    log('error', `share to ${options.provider} failed`, String(err))
     return false
   }
 }
@@ -79,7 +79,7 @@ export async function shareToProvider(options: ProviderShare): Promise<boolean> 
 export async function shareSystem(options: SystemShare): Promise<boolean> {
   const nav = globalThis.navigator as Navigator | undefined
   if (!nav?.share) {
-    log('log', 'src/platform/share.ts:85', 'no system share sheet here')
+    log('log', 'no system share sheet here')
     return false
   }
   try {
@@ -87,7 +87,7 @@ export async function shareSystem(options: SystemShare): Promise<boolean> {
     return true
   } catch (err) {
     // a cancelled sheet lands here as well
-    log('log', 'src/platform/share.ts:93', 'system share not done', String(err))
+    log('log', 'system share not done', String(err))
     return false
   }
 }

@@ -188,7 +188,7 @@ export function useHome() {
       setStyle(grade.name)
       requestDataList()
     } catch (err) {
-      log('error', 'src/pages/home/use-home.ts:196', 'grade change failed', String(err))
+      log('error', 'grade change failed', String(err))
     }
     gradeShow.value = false
   }

@@ -1,6 +1,5 @@
 import { ref } from 'vue'
 import { playApi, type QuestionPlayData, type QuestionPlayInfo, type RelatedPlan, type SequenceItem } from '@/api/play'
-import type { NumText } from '@/api/types'
 import { log, onPageLoad, showModal } from '@/platform'
 import { getUserInfo, identity, type UserInfo } from '@/user/user-info'
 import { latestOnly, useAnswers } from '@/player/answers'
@@ -19,7 +18,7 @@ const SETUP = PLAYERS.question
 /** The opening record, or undefined when `info` is no JSON record. */
 function parseInfo(text: string | undefined): Record<string, unknown> | undefined {
   const info = rawJson.read(text, isRecord)
-  if (!info) log('error', 'src/pages/msJiangti/play/use-question-player.ts:20', 'info is no JSON record')
+  if (!info) log('error', 'info is no JSON record')
   return info
 }
 

@@ -137,7 +137,7 @@ describe('loading and the first video', () => {
 describe('course tabs', () => {
   it('a tab switch lays out the section without a request; the current tab changes nothing', async () => {
     await openPlayer(STUDY, 3001)
-    await tapEl(q('.video-example__toggle'))
+    await tapEl(q('.original-text__toggle'))
     await tapEl(q('.video-example__round--answer'))
     expect(app.text()).toContain('-- 隐藏原文 --')
     const before = app.requests().length

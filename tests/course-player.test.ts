@@ -203,6 +203,22 @@ describe('the gate', () => {
     expect(ops(7)).toHaveLength(1)
   })
 
+  it('two lesson taps within 500 ms go through the gate once, with the video of the last tap', async () => {
+    await openPlayer(STUDY, 3001)
+    const [first, second] = course(3001).sections[0].lessons
+    await lessonTitle(1)
+    await app.advance(300)
+    await lessonTitle(0)
+    await app.advance(499)
+    expect(play).not.toHaveBeenCalled()
+    await app.advance(1)
+    expect(videoSrc()).toBe(first.video)
+    expect(videoSrc()).not.toBe(second.video)
+    await app.advance(1000)
+    expect(play).toHaveBeenCalledTimes(1)
+    expect(ops(7)).toHaveLength(1)
+  })
+
   it('closing the encouragement puts the poster back; a tap on it plays again', async () => {
     await openPlayer(STUDY, 3001)
     await tapEl(q('.video-block__poster'))

@@ -106,6 +106,11 @@ describe('home tab, first show', () => {
     for (const text of ['60秒了解青禾禾', '学习助手', '签到免费学', '重点推荐', '推荐课程']) expect(app.text()).toContain(text)
     expect(all('.home__tab').map((t) => t.textContent?.trim())).toEqual(['精选', '数学', '物理', '化学', '语文', '英语'])
   })
+  it('without banners draws no empty banner block, and keeps the about bar', async () => {
+    await openHome({ user: 'demo', before: (a) => { noPopup(a); a.api.override('/index/banner', list([])) } })
+    expect(all('.home-banner__swiper')).toEqual([])
+    expect(app.text()).toContain('60秒了解青禾禾')
+  })
 })
 
 describe('visitor', () => {

@@ -4,6 +4,7 @@ import { closeBrowser, openSession, waitForRoute, type Session } from './browser
 import { openHomeSignedIn } from './player-steps'
 
 const PLAYER = 'pages/msJiangti/play/index'
+const STUDY = 'pages/study/play/index'
 const COLUMN = 375
 // one unbroken run, as a broken or hostile server might send it
 const LONG = 'W'.repeat(3000)
@@ -48,7 +49,13 @@ function lengthen(s: Session) {
   for (const t of w.teachers) t.name = LONG
   for (const q of w.questions) q.title = LONG
   for (const k of w.knowledge) k.name = LONG
-  for (const c of w.courses) c.title = LONG
+  for (const c of w.courses) {
+    c.title = LONG
+    for (const section of c.sections) {
+      section.typename = LONG
+      for (const lesson of section.lessons) lesson.title = LONG
+    }
+  }
 }
 
 describe('long unbroken texts at 375 px', () => {
@@ -99,6 +106,22 @@ describe('long unbroken texts at 375 px', () => {
       expect(r.x + r.width).toBeLessThanOrEqual(COLUMN - 10)
     }
     await s.page.screenshot({ path: '/tmp/ui-shots/long-picker.png' }).catch(() => {})
+  })
+  it('the study-plan player keeps to the phone column', async () => {
+    s = await openSession({ width: COLUMN, height: 812 })
+    lengthen(s)
+    const { home } = await openHomeSignedIn(s)
+    const card = home.locator('.course-card', { has: s.page.locator('.course-card__tag', { hasText: '学习计划' }) }).first()
+    await card.locator('.course-card__open').click()
+    await waitForRoute(s.page, STUDY, 10000)
+    const player = s.page.locator(`.page-host[data-route="${STUDY}"]`)
+    await player.locator('.video-list__title').first().waitFor({ timeout: 10000 })
+    await s.page.screenshot({ path: '/tmp/ui-shots/long-study.png' }).catch(() => {})
+    expect(await overflowing(player)).toEqual([])
+    expect(await noSideScroll(s.page)).toBe(true)
+    // a section tab is a pill of one line: its name is cut, not the row stretched past the screen
+    const tab = (await player.locator('.course-play__tab').first().boundingBox())!
+    expect(tab.x + tab.width).toBeLessThanOrEqual(COLUMN)
   })
 })
 

@@ -22,7 +22,11 @@ export {
   navigateTo, redirectTo, reLaunch, switchTab, navigateBack, pressBack, quitApp, currentPage, pageStackRoutes,
   type PageEntry,
 } from './page-stack'
-export * from './lifecycle'
+export {
+  usePage, useTitleBar, useScreenTimers, onPageLoad, onPageShow, onPageHide, onPageUnload, onBackPress,
+  onPullDownRefresh, onReachBottom, onNavigationBarButtonTap, onNavigationBarSearchInputClicked,
+  onNavigationBarSearchInputChanged, onNavigationBarSearchInputConfirmed,
+} from './lifecycle'
 export { runtime, isWebAddress, type PlatformName } from './runtime'
 export { sanitizeHtml } from './sanitize'
 export { asset } from './assets'

@@ -450,7 +450,7 @@ describe('question player: tips', () => {
     await app.advance(1)
     expect(shown(app, '.tip-popup')).toBe(true)
     expect(app.top().querySelector('.tip-popup__img')?.getAttribute('src')).toBe('https://img.example/tip.png')
-    await app.tap('.tip-popup__close')
+    await app.tap('.tip-popup .centre-popup__close')
     expect(shown(app, '.tip-popup')).toBe(false)
     await app.advance(3500)
     expect(shown(app, '.tip-popup')).toBe(false)

@@ -32,4 +32,18 @@ describe('web page screens', () => {
     expect(app.top().querySelector<HTMLElement>('.web-view__progress')?.style.background).toMatch(/#009944|rgb\(0, 153, 68\)/)
     expect(app.top().querySelector('.nav-bar__title')?.textContent).toBe('详情')
   })
+
+  it.each([
+    ['the agreement', 'pages/init/rule', { type: '0' }],
+    ['the service page', 'pages/service/index', {}],
+    ['a live course', 'pages/mine/live/details', { url: encodeURIComponent('https://m.example.com/live/1') }],
+  ])('%s shows the web view\'s own progress until the page has loaded', async (_name, route, query) => {
+    app = await setupApp()
+    await app.open(route, query)
+    const bar = () => app.top().querySelector<HTMLElement>('.web-view__progress')
+    expect(bar()?.style.background).toMatch(/#0074ff|rgb\(0, 116, 255\)/)
+    frame()!.dispatchEvent(new Event('load'))
+    await app.flush()
+    expect(bar()).toBeNull()
+  })
 })

@@ -2,6 +2,7 @@ import { markRaw, reactive, shallowReactive, type Component } from 'vue'
 import { findRoute, type AppRoute, type PageRoute } from '@/config/pages'
 import { log } from './log'
 import { normalizeQuery, toLocation, type Query, type QueryInput } from './query'
+import { loadPullDown } from './shell/pull-down'
 
 /** What a screen can listen to; handlers are registered from the screen's setup. */
 export interface PageHooks {
@@ -120,6 +121,7 @@ async function createEntry(route: string, query: QueryInput | undefined): Promis
   let mod: Component | { default: Component }
   try {
     mod = await loader()
+    if (config.pullDown) await loadPullDown()
   } catch (err) {
     log('error', `screen ${path} failed to load`, err)
     return undefined

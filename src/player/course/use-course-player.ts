@@ -14,7 +14,7 @@ import { useOperations, type AuthorInfo } from '../use-operations'
 import { usePlayGate } from '../use-play-gate'
 import { usePlayReports } from '../use-play-reports'
 import { usePoster } from '../use-poster'
-import { useShare } from '../use-share'
+import { useShare } from '@/composables/use-share'
 import { useTips } from '../use-tips'
 import { toVideoEntries, useVideoChoice } from '../use-video-choice'
 

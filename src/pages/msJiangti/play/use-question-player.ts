@@ -1,6 +1,6 @@
 import { ref } from 'vue'
 import { playApi, type QuestionPlayData, type QuestionPlayInfo, type RelatedPlan, type SequenceItem } from '@/api/play'
-import { log, onPageLoad, showModal } from '@/platform'
+import { log, onPageLoad } from '@/platform'
 import { getUserInfo, identity, type UserInfo } from '@/user/user-info'
 import { latestOnly, useAnswers } from '@/player/answers'
 import { isRecord, resultsOf } from '@/utils/server-values'
@@ -12,6 +12,7 @@ import { usePlayGate } from '@/player/use-play-gate'
 import { questionAuthor, useQuestionVideo } from '@/player/use-question-video'
 import { useSwitchLoading } from '@/player/use-switch-loading'
 import { useTips } from '@/player/use-tips'
+import { askVideoReload } from '@/player/use-video-block'
 
 const SETUP = PLAYERS.question
 
@@ -56,12 +57,7 @@ export function useQuestionPlayer() {
   })
 
   function videoErrorCallback() {
-    block.video.stop()
-    void showModal({ title: '系统提示', content: '网络不稳定，请重新加载视频', showCancel: false }).then((res) => {
-      if (!res.confirm) return
-      block.leaveFullScreen()
-      requestPlay()
-    })
+    askVideoReload(block, () => requestPlay())
   }
 
   function requestSortlist() {

@@ -3,7 +3,7 @@ import { playApi } from '@/api/play'
 import type { RequestIdentity } from '@/api/http'
 import type { NumText, ShareData } from '@/api/types'
 import { hideShareMenu, openShareMenu, type ShareInfo, type ShareMenu } from '@/platform'
-import { useAnswers } from './answers'
+import { useAnswers } from '@/composables/answer-order'
 import type { ShareTypeId } from './players'
 
 /** The share record from a share-link answer; missing fields are "". */

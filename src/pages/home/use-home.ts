@@ -13,7 +13,8 @@ import {
 import { bannerTarget, courseTarget, openTarget, paperInfo, questionPlayer, ROUTES, sameCode, stripTarget } from '@/routing'
 import { goFree as openFreeCampaign } from '@/user/go-free'
 import { getUserInfo, identity, type UserInfo } from '@/user/user-info'
-import { listOf, useAnswerOrder } from './answer-order'
+import { useNewestPerField } from '@/composables/answer-order'
+import { listOf } from './list-of'
 import { GRADES, SECTION_MENU, TABS, titleButtonText, type HomeTab, type SectionShortcut } from './home-tables'
 import { useStartPopup } from './use-start-popup'
 
@@ -30,7 +31,7 @@ function platformType(): 0 | 1 | '' {
 
 export function useHome() {
   const bar = useTitleBar()
-  const order = useAnswerOrder()
+  const order = useNewestPerField()
   const popup = useStartPopup()
 
   const userInfo = ref<UserInfo | ''>('')

@@ -4,7 +4,7 @@ import type { SubjectItem } from '@/api/types'
 import { navigateTo } from '@/platform'
 import { continueLearningTarget, openTarget, promptBoxTarget, ROUTES } from '@/routing'
 import { identity, type UserInfo } from '@/user/user-info'
-import { listOf } from './answer-order'
+import { listOf } from './list-of'
 
 const ignore = () => {}
 

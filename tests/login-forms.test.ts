@@ -70,7 +70,7 @@ describe.each([
     app.api.override(path, refusal('验证码错误'))
     await fill(DEMO_PHONE, '123456', 'secret1')
     await app.tap('.login-button')
-    expect(feedback.showToast).toHaveBeenCalledWith({ title: '验证码错误', duration: 2000 })
+    expect(feedback.showToast).toHaveBeenCalledWith({ title: '验证码错误', duration: 2000, failure: true })
     expect(app.routes()).toEqual([SETTINGS, route])
     expect(storedUser()).toEqual(demoUser(app.api))
   })

@@ -34,12 +34,12 @@ describe('http judging', () => {
   const json = (o: unknown) => JSON.stringify(o)
   it.each([
     ['200 ok resolves with the whole reply', { status: 200, body: json({ status: 'ok', message: 'hi', data: { a: 1 } }) }, 'resolved', null, false, true],
-    ['200 fail toasts the message for 2000 ms', { status: 200, body: json({ status: 'fail', message: '余额不足' }) }, 'pending', { title: '余额不足', duration: 2000 }, false, true],
+    ['200 fail toasts the message for 2000 ms', { status: 200, body: json({ status: 'fail', message: '余额不足' }) }, 'pending', { title: '余额不足', duration: 2000, failure: true }, false, true],
     ['200 fail without a message shows nothing', { status: 200, body: json({ status: 'fail' }) }, 'pending', null, false, true],
-    ['200 with a body that is no JSON is a network error', { status: 200, body: '<html>oops</html>' }, 'pending', { title: '网络错误，请稍后重试！' }, false, true],
+    ['200 with a body that is no JSON is a network error', { status: 200, body: '<html>oops</html>' }, 'pending', { title: '网络错误，请稍后重试！', failure: true }, false, true],
     ['401 removes the user and shows the signed-out modal', { status: 401, body: json({}) }, 'pending', null, true, false],
-    ['404 is a network error', { status: 404, body: 'nf' }, 'pending', { title: '网络错误，请稍后重试！' }, false, true],
-    ['500 is a network error', { status: 500, body: json({ status: 'ok' }) }, 'pending', { title: '网络错误，请稍后重试！' }, false, true],
+    ['404 is a network error', { status: 404, body: 'nf' }, 'pending', { title: '网络错误，请稍后重试！', failure: true }, false, true],
+    ['500 is a network error', { status: 500, body: json({ status: 'ok' }) }, 'pending', { title: '网络错误，请稍后重试！', failure: true }, false, true],
     ['no answer rejects silently', 'offline', 'rejected', null, false, true],
   ] as const)('%s', async (_name, reply, state, toast, modal, userKept) => {
     answer(reply as Reply)

@@ -65,6 +65,7 @@ export async function setupApp(options: SetupOptions = {}): Promise<AppHarness> 
     const path = at >= 0 ? url.slice(at + API_PREFIX.length) : url
     const form = typeof init.body === 'string' ? parseForm(init.body) : {}
     const answer = api.handle({ method: init.method === 'POST' ? 'POST' : 'GET', path, form })
+    if (answer.drop) throw new TypeError('Failed to fetch')
     if (answer.hang) {
       return new Promise((_resolve, reject) => init.signal.addEventListener('abort', () => reject(new Error('aborted'))))
     }

@@ -25,8 +25,11 @@ const holding = () => Date.now() < failureUntil
 function present(options: ToastOptions) {
   if (options.failure) {
     const duration = options.duration ?? DEFAULT_TOAST_MS
-    failureUntil = Date.now() + duration
-    setTimeout(giveTurn, duration)
+    const until = Date.now() + duration
+    failureUntil = until
+    setTimeout(() => {
+      if (failureUntil === until) giveTurn()
+    }, duration)
   }
   void load().then((m) => m.showToast(options))
 }
@@ -77,6 +80,12 @@ export function hideLoading(): void {
     return
   }
   void load().then((m) => m.hideLoading())
+}
+
+/** Forgets a failure toast's turn and what waits for it (a fresh app in tests). */
+export function resetToastTurns(): void {
+  failureUntil = 0
+  waiting = []
 }
 
 /** A modal dialog; answers whether the user confirmed. */

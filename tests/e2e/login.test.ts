@@ -36,3 +36,33 @@ describe('password sign-in', () => {
     expect(s.api.requests.filter((r) => r.path === '/login/').map((r) => r.form)).toEqual([{ phone: '13800138000', password: 'demo1234' }])
   })
 })
+
+describe('password sign-in without an answer', () => {
+  it('reports nothing to the browser, logs the lost request and gives the button back', async () => {
+    s = await openSession()
+    const pageErrors: string[] = []
+    const logged: string[] = []
+    s.page.on('pageerror', (err) => pageErrors.push(err.message))
+    s.page.on('console', (m) => void (m.type() === 'error' && logged.push(m.text())))
+    await s.page.addInitScript(() => localStorage.setItem('launchFlag', 'true'))
+    await s.page.goto(s.url)
+    await waitForRoute(s.page, HOME, 20000)
+    await s.page.locator(`.page-host[data-route="${HOME}"] .nav-bar__search`).click()
+    await waitForRoute(s.page, LOGIN)
+    const screen = s.page.locator(`.page-host[data-route="${LOGIN}"]`)
+    await screen.locator('input[placeholder="请输入手机号码/账号"]').fill('13800138000')
+    await screen.locator('input[placeholder="请输入密码"]').fill('demo1234')
+    s.api.override('/login/', { drop: true })
+    await screen.locator('.login-button').click()
+    await expect.poll(() => logged.some((t) => t.includes('no answer from'))).toBe(true)
+    await expect.poll(() => screen.locator('.login-button').getAttribute('aria-busy')).toBe('false')
+    // the browser itself may try a dropped connection again, so count the sends of the second tap apart
+    const sends = () => s.api.requests.filter((r) => r.path === '/login/').length
+    const before = sends()
+    await screen.locator('.login-button').click()
+    await expect.poll(sends).toBeGreaterThan(before)
+    await s.page.waitForTimeout(300)
+    expect(pageErrors).toEqual([])
+    expect(await screen.isVisible()).toBe(true)
+  })
+})

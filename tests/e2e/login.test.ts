@@ -8,17 +8,21 @@ afterAll(closeBrowser)
 const LOGIN = 'pages/login/index'
 const HOME = 'pages/home/home'
 
+/** A visitor starts the app and reaches the sign-in screen from the home tab. */
+async function openSignInAsVisitor() {
+  await s.page.addInitScript(() => localStorage.setItem('launchFlag', 'true'))
+  await s.page.goto(s.url)
+  await waitForRoute(s.page, HOME, 20000)
+  // the home tab sends a visitor who taps the search input to the sign-in screen
+  await s.page.locator(`.page-host[data-route="${HOME}"] .nav-bar__search`).click()
+  await waitForRoute(s.page, LOGIN)
+  return s.page.locator(`.page-host[data-route="${LOGIN}"]`)
+}
+
 describe('password sign-in', () => {
   it('a visitor on the home tab signs in with the demo account and is back on the home tab, signed in', async () => {
     s = await openSession()
-    await s.page.addInitScript(() => localStorage.setItem('launchFlag', 'true'))
-    await s.page.goto(s.url)
-    await waitForRoute(s.page, HOME, 20000)
-    // the home tab sends a visitor who taps the search input to the sign-in screen
-    await s.page.locator(`.page-host[data-route="${HOME}"] .nav-bar__search`).click()
-    await waitForRoute(s.page, LOGIN)
-
-    const screen = s.page.locator(`.page-host[data-route="${LOGIN}"]`)
+    const screen = await openSignInAsVisitor()
     const password = screen.locator('input[placeholder="请输入密码"]')
     expect(await password.getAttribute('type')).toBe('password')
     await screen.locator('input[placeholder="请输入手机号码/账号"]').fill('13800138000')
@@ -44,12 +48,7 @@ describe('password sign-in without an answer', () => {
     const logged: string[] = []
     s.page.on('pageerror', (err) => pageErrors.push(err.message))
     s.page.on('console', (m) => void (m.type() === 'error' && logged.push(m.text())))
-    await s.page.addInitScript(() => localStorage.setItem('launchFlag', 'true'))
-    await s.page.goto(s.url)
-    await waitForRoute(s.page, HOME, 20000)
-    await s.page.locator(`.page-host[data-route="${HOME}"] .nav-bar__search`).click()
-    await waitForRoute(s.page, LOGIN)
-    const screen = s.page.locator(`.page-host[data-route="${LOGIN}"]`)
+    const screen = await openSignInAsVisitor()
     await screen.locator('input[placeholder="请输入手机号码/账号"]').fill('13800138000')
     await screen.locator('input[placeholder="请输入密码"]').fill('demo1234')
     s.api.override('/login/', { drop: true })

@@ -1,7 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import * as feedback from '@/platform/feedback'
+import { pressBack } from '@/platform/page-stack'
 import { setupApp, type AppHarness } from './harness'
 import {
-  blank, CHANGE_PWD, CODE, DEMO_PHONE, HOME, LOGIN, MOBILE_LOGIN, MOBILE_SAVE, PHONE, REGISTER, refusal, storedUser, type, userAnswer, userRecord,
+  blank, CHANGE_PWD, CODE, DEMO_PHONE, HOME, LOGIN, MOBILE_LOGIN, MOBILE_SAVE, PHONE, REGISTER, refusal, storedUser, type, userAnswer, userRecord, WELCOME,
 } from './login-helpers'
 
 vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), showModal: vi.fn(async () => ({ confirm: true, cancel: false })) }))
@@ -84,6 +86,25 @@ describe('password sign-in during a slow answer', () => {
     await app.flush()
     expect(app.requests('/login/')).toHaveLength(1)
     expect(storedUser()).toEqual(user)
+    expect(app.routes()).toEqual([HOME])
+  })
+
+  it('finishes whole when the answer comes after the sign-in screen has closed: stored, greeted, home relaunched', async () => {
+    app = await setupApp({ screens: { [HOME]: blank('home'), [SETTINGS]: blank('settings') } })
+    await app.open(SETTINGS)
+    await app.push(LOGIN)
+    const user = userRecord()
+    app.api.override('/login/', { ...userAnswer(user), delayMs: SLOW_MS })
+    await type(app, '请输入手机号码/账号', DEMO_PHONE)
+    await type(app, '请输入密码', 'demo1234')
+    await app.tap('.login-button')
+    await pressBack()
+    await app.flush()
+    expect(app.routes()).toEqual([SETTINGS])
+    await wait(SLOW_MS * 2)
+    await app.flush()
+    expect(storedUser()).toEqual(user)
+    expect(feedback.showToast).toHaveBeenCalledWith(WELCOME)
     expect(app.routes()).toEqual([HOME])
   })
 })

@@ -73,36 +73,38 @@ describe.each([
 })
 
 describe('password sign-in during a slow answer', () => {
-  it('signs in and relaunches home once for two taps', async () => {
-    app = await setupApp({ screens: { [HOME]: blank('home') } })
-    await app.open(LOGIN)
-    const user = userRecord()
+  const user = userRecord()
+
+  /** Opens the sign-in screen over the settings screen with a slow answer for the demo account, and taps once. */
+  async function signInSlowly() {
+    app = await setupApp({ screens: { [HOME]: blank('home'), [SETTINGS]: blank('settings') } })
+    await app.open(SETTINGS)
+    await app.push(LOGIN)
     app.api.override('/login/', { ...userAnswer(user), delayMs: SLOW_MS })
     await type(app, '请输入手机号码/账号', DEMO_PHONE)
     await type(app, '请输入密码', 'demo1234')
     await app.tap('.login-button')
-    await app.tap('.login-button')
+  }
+  async function answered() {
     await wait(SLOW_MS * 2)
     await app.flush()
+  }
+
+  it('signs in and relaunches home once for two taps', async () => {
+    await signInSlowly()
+    await app.tap('.login-button')
+    await answered()
     expect(app.requests('/login/')).toHaveLength(1)
     expect(storedUser()).toEqual(user)
     expect(app.routes()).toEqual([HOME])
   })
 
   it('finishes whole when the answer comes after the sign-in screen has closed: stored, greeted, home relaunched', async () => {
-    app = await setupApp({ screens: { [HOME]: blank('home'), [SETTINGS]: blank('settings') } })
-    await app.open(SETTINGS)
-    await app.push(LOGIN)
-    const user = userRecord()
-    app.api.override('/login/', { ...userAnswer(user), delayMs: SLOW_MS })
-    await type(app, '请输入手机号码/账号', DEMO_PHONE)
-    await type(app, '请输入密码', 'demo1234')
-    await app.tap('.login-button')
+    await signInSlowly()
     await pressBack()
     await app.flush()
     expect(app.routes()).toEqual([SETTINGS])
-    await wait(SLOW_MS * 2)
-    await app.flush()
+    await answered()
     expect(storedUser()).toEqual(user)
     expect(feedback.showToast).toHaveBeenCalledWith(WELCOME)
     expect(app.routes()).toEqual([HOME])

@@ -31,5 +31,8 @@ export default defineConfig({
     exclude: ['tests/e2e/**', 'node_modules/**'],
     setupFiles: ['tests/setup.ts'],
     server: { deps: { inline: [/vant/] } },
+    // in the browser the app logs and claims an unanswered request's rejection (its guard is
+    // tried in the browser tests); happy-dom has no such event, so the same rule is kept here
+    onUnhandledError: (error) => (error as { name?: string } | undefined)?.name !== 'TransportFailure',
   },
 })

@@ -50,6 +50,7 @@ export function startServer(options: { port?: number; distDir?: string; quiet?: 
         const answer: MockAnswer = api.handle({ method: req.method === 'POST' ? 'POST' : 'GET', path: endpoint, form, files })
         say(`${req.method} ${endpoint} -> ${answer.status ?? 200}`)
         if (answer.hang) return
+        if (answer.drop) return void res.destroy()
         if (answer.delayMs) await new Promise((r) => setTimeout(r, answer.delayMs))
         res.writeHead(answer.status ?? 200, { 'Content-Type': answer.raw != null ? 'text/plain; charset=utf-8' : 'application/json; charset=utf-8' })
         res.end(answer.raw ?? JSON.stringify(answer.body))

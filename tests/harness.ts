@@ -67,6 +67,8 @@ export async function setupApp(options: SetupOptions = {}): Promise<AppHarness> 
     localStorage.setItem('userInfo', JSON.stringify(user))
   }
   resetPageStack()
+  // the real toasts (files that mock them have nothing to forget)
+  ;(await vi.importActual<typeof import('@/platform/feedback')>('@/platform/feedback')).resetToastTurns()
   const stubs = Object.fromEntries((options.stubs ?? []).filter((r) => !pageLoaders[r]).map((r) => [r, async () => stubScreen]))
   const own = Object.fromEntries(Object.entries(options.screens ?? {}).map(([r, c]) => [r, async () => c]))
   registerPages({ ...stubs, ...pageLoaders, ...own })

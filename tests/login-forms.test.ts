@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import * as feedback from '@/platform/feedback'
+import { pressBack } from '@/platform/page-stack'
 import { setupApp, demoUser, type AppHarness } from './harness'
 import { blank, LOGIN, CHANGE_PWD, CODE, codeRequests, DEMO_PHONE, HOME, isActive, MOBILE_SAVE, PHONE, refusal, storedUser, submitButton, type, userAnswer, userRecord } from './login-helpers'
 
@@ -70,7 +71,7 @@ describe.each([
     app.api.override(path, refusal('验证码错误'))
     await fill(DEMO_PHONE, '123456', 'secret1')
     await app.tap('.login-button')
-    expect(feedback.showToast).toHaveBeenCalledWith({ title: '验证码错误', duration: 2000 })
+    expect(feedback.showToast).toHaveBeenCalledWith({ title: '验证码错误', duration: 2000, failure: true })
     expect(app.routes()).toEqual([SETTINGS, route])
     expect(storedUser()).toEqual(demoUser(app.api))
   })
@@ -149,6 +150,20 @@ describe('phone binding', () => {
     await app.tap('.login-button')
     expect(storedUser()).toEqual(demoUser(app.api))
     expect(app.routes()).toEqual([SETTINGS, MOBILE_SAVE])
+  })
+
+  it('stores the fresh record that comes after the screen has closed, and leaves the screen then on top where it is', async () => {
+    await start('demo', [SETTINGS, MOBILE_SAVE])
+    app.api.override('/set_user_phone/', userAnswer(''))
+    app.api.override('/user_info/', { ...userAnswer(fresh), delayMs: 50 })
+    await fill('13900139000', '123456', 'secret1')
+    await app.tap('.login-button')
+    await pressBack()
+    await app.push(CHANGE_PWD)
+    await new Promise((r) => setTimeout(r, 100))
+    await app.flush()
+    expect(storedUser()).toEqual(fresh)
+    expect(app.routes()).toEqual([SETTINGS, CHANGE_PWD])
   })
 
   it('goes on to the home tab when it was reached by a relaunch', async () => {

@@ -51,7 +51,7 @@ describe('password sign-in', () => {
     await signInWithPassword(DEMO_PHONE, 'wrong-pass')
     expect(app.routes()).toEqual([LOGIN])
     expect(storedUser()).toBeUndefined()
-    expect(vi.mocked(feedback.showToast).mock.calls).toEqual([[{ title: '密码错误', duration: 2000 }]])
+    expect(vi.mocked(feedback.showToast).mock.calls).toEqual([[{ title: '密码错误', duration: 2000, failure: true }]])
     expect((app.top().querySelector(`input[placeholder="${PASSWORD}"]`) as HTMLInputElement).value).toBe('wrong-pass')
   })
 

@@ -6,7 +6,7 @@ import {
   asset, hasSystemShare, hideShareMenu, setClipboardData, shareSheet, shareSystem, shareToProvider, showToast,
   type ShareButton, type ShareInfo, type ShareMenu,
 } from '@/platform'
-import { useAnswers } from '@/player/answers'
+import { useAnswers } from '@/composables/answer-order'
 
 /** The share record from a share-link answer; missing fields are "". */
 export function toShareInfo(data: Partial<ShareData> | undefined | null): ShareInfo {

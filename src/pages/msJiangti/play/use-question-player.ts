@@ -2,16 +2,16 @@ import { ref } from 'vue'
 import { playApi, type QuestionPlayData, type QuestionPlayInfo, type RelatedPlan, type SequenceItem } from '@/api/play'
 import { log, onPageLoad } from '@/platform'
 import { getUserInfo, identity, type UserInfo } from '@/user/user-info'
-import { latestOnly, useAnswers } from '@/player/answers'
+import { latestRequestWins, useAnswers } from '@/composables/answer-order'
 import { isRecord, resultsOf } from '@/utils/server-values'
 import { rawJson } from '@/utils/query-records'
 import { PLAYERS } from '@/player/players'
-import { popupStep, useBackKeys } from '@/player/use-back-keys'
+import { popupStep, useBackKeys } from '@/composables/use-back-keys'
 import { useOperations, type AuthorInfo } from '@/player/use-operations'
 import { usePlayGate } from '@/player/use-play-gate'
 import { questionAuthor, useQuestionVideo } from '@/player/use-question-video'
-import { useSwitchLoading } from '@/player/use-switch-loading'
-import { useTips } from '@/player/use-tips'
+import { useSwitchLoading } from '@/composables/use-switch-loading'
+import { useTips } from '@/composables/use-tips'
 import { askVideoReload } from '@/player/use-video-block'
 
 const SETUP = PLAYERS.question
@@ -36,8 +36,8 @@ export function useQuestionPlayer() {
   const authorInfo = ref<AuthorInfo>()
   const relatedList = ref<RelatedPlan[]>([])
   const sortPopupShow = ref(false)
-  const plays = latestOnly()
-  const relateds = latestOnly()
+  const plays = latestRequestWins()
+  const relateds = latestRequestWins()
 
   const who = () => identity(userInfo.value)
   const player = useQuestionVideo({ setup: SETUP, identity: who, playData })
@@ -144,7 +144,7 @@ export function useQuestionPlayer() {
     popupStep(gate.vipcountPopupShow),
     popupStep(sortPopupShow),
     popupStep(choice.queryPopupShow),
-    popupStep(tips.eachPopupShow),
+    tips.backStep,
   ])
 
   onPageLoad((query) => {

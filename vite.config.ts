@@ -25,6 +25,8 @@ export default defineConfig({
   build: { target: 'es2020', chunkSizeWarningLimit: 800, manifest: true },
   test: {
     environment: 'happy-dom',
+    // web views are iframes; their pages are the browser tests' business, so frames take their address and load nothing
+    environmentOptions: { happyDOM: { settings: { enableIframePageLoading: true, navigation: { disableChildFrameNavigation: true } } } },
     include: ['src/**/*.test.ts', 'tests/**/*.test.ts', 'mock/**/*.test.ts'],
     exclude: ['tests/e2e/**', 'node_modules/**'],
     setupFiles: ['tests/setup.ts'],

@@ -25,11 +25,20 @@ describe('web page screens', () => {
     expect(frame()?.getAttribute('src') ?? null).toBe(address)
   })
 
-  it('keeps the page away from the app: sandboxed, no same-origin, with the green bar on the general page', async () => {
+  it('keeps the page away from the app: sandboxed, no same-origin, with the green bar on the general page until it loads', async () => {
     app = await setupApp()
+    // frames here take their address and load nothing at once, so the bar is caught as it appears
+    const bars: string[] = []
+    const watch = new MutationObserver(() => {
+      const bar = document.querySelector<HTMLElement>('.web-view__progress')
+      if (bar) bars.push(bar.style.background)
+    })
+    watch.observe(document.body, { childList: true, subtree: true })
     await app.open('pages/webview/index', { url: encodeURIComponent('https://m.example.com/a') })
+    watch.disconnect()
     expect(frame()?.getAttribute('sandbox')).toBe('allow-scripts allow-forms allow-popups')
-    expect(app.top().querySelector<HTMLElement>('.web-view__progress')?.style.background).toMatch(/#009944|rgb\(0, 153, 68\)/)
+    expect(bars[0]).toMatch(/#009944|rgb\(0, 153, 68\)/)
+    expect(app.top().querySelector('.web-view__progress')).toBeNull()
     expect(app.top().querySelector('.nav-bar__title')?.textContent).toBe('详情')
   })
 })

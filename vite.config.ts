@@ -30,6 +30,7 @@ export default defineConfig({
     include: ['src/**/*.test.ts', 'tests/**/*.test.ts', 'mock/**/*.test.ts'],
     exclude: ['tests/e2e/**', 'node_modules/**'],
     setupFiles: ['tests/setup.ts'],
+    reporters: ['default', ['json', { outputFile: 'test-results/unit.json' }]],
     server: { deps: { inline: [/vant/] } },
   },
 })

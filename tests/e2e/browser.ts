@@ -36,14 +36,18 @@ export async function openSession(options: { width?: number; height?: number } =
   })
   const context = await browser.newContext({ viewport: { width: options.width ?? 390, height: options.height ?? 844 }, isMobile: true, hasTouch: true, locale: 'zh-CN' })
   const page = await context.newPage()
-  page.on('pageerror', (err) => console.error('page error:', err.message))
+  const pageErrors: Error[] = []
+  page.on('pageerror', (err) => pageErrors.push(err))
   return {
     url,
     page,
     api,
+    /** Ends the session; an uncaught error or rejection in the page fails the test it happened in. */
     async close() {
       await context.close()
       await new Promise((r) => server.close(r))
+      const errors = pageErrors.splice(0)
+      if (errors.length) throw new Error(`page error: ${errors.map((e) => e.stack ?? e.message).join('\n')}`)
     },
   }
 }

@@ -61,3 +61,16 @@ export async function closeBrowser(): Promise<void> {
 export async function waitForRoute(page: Page, route: string, timeout = 15000): Promise<void> {
   await page.locator(`.page-host[data-route="${route}"]`).waitFor({ state: 'visible', timeout })
 }
+
+/** A finger drags from one point to another over ten moves, lets go, and the page settles. */
+export async function drag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }): Promise<void> {
+  const touch = await page.context().newCDPSession(page)
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] })
+  for (let i = 1; i <= 10; i++) {
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from.x + ((to.x - from.x) * i) / 10, y: from.y + ((to.y - from.y) * i) / 10 }] })
+    await page.waitForTimeout(16)
+  }
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await touch.detach()
+  await page.waitForTimeout(600)
+}

@@ -27,9 +27,12 @@ export default defineConfig({
   build: { target: 'es2020', chunkSizeWarningLimit: 800, manifest: true },
   test: {
     environment: 'happy-dom',
+    // web views are iframes; their pages are the browser tests' business, so frames take their address and load nothing
+    environmentOptions: { happyDOM: { settings: { enableIframePageLoading: true, navigation: { disableChildFrameNavigation: true } } } },
     include: ['src/**/*.test.ts', 'tests/**/*.test.ts', 'mock/**/*.test.ts'],
     exclude: ['tests/e2e/**', 'node_modules/**'],
     setupFiles: ['tests/setup.ts'],
+    reporters: ['default', ['json', { outputFile: 'test-results/unit.json' }]],
     server: { deps: { inline: [/vant/] } },
     // in the browser the app logs and claims an unanswered request's rejection (its guard is
     // tried in the browser tests); happy-dom has no such event, so the same rule is kept here

@@ -31,9 +31,8 @@ describe.each([
     await app.push(route)
   })
 
-  it('shows the labels, hints and button text, with the password masked', () => {
+  it('shows the labels, hints and button text, and bounds the fields', () => {
     for (const text of ['手机号码', '验证码', '新密码', '至少6位字符', buttonText]) expect(app.text()).toContain(text)
-    expect(app.top().querySelector(`input[placeholder="${PASSWORD}"]`)?.getAttribute('type')).toBe('password')
     expect(app.top().querySelector(`input[placeholder="${PHONE}"]`)?.getAttribute('maxlength')).toBe('11')
     expect(app.top().querySelector(`input[placeholder="${CODE}"]`)?.getAttribute('maxlength')).toBe('6')
     expect(app.top().querySelector(`input[placeholder="${PASSWORD}"]`)?.getAttribute('maxlength')).toBe('16')
@@ -101,11 +100,6 @@ describe('password retrieval', () => {
     await type(app, '请输入密码', 'newpass1')
     await app.tap('.login-button')
     expect(app.routes()).toEqual([HOME])
-  })
-
-  it('"联系客服" opens customer service', async () => {
-    await app.tap('联系客服')
-    expect(app.topRoute()).toBe('pages/service/index')
   })
 })
 

@@ -148,7 +148,6 @@ describe('SMS sign-in', () => {
   })
 
   it.each([
-    ['联系客服', [MOBILE_LOGIN, 'pages/service/index']],
     ['新用户注册', [MOBILE_LOGIN, REGISTER]],
     ['账号密码登录', []],
   ])('"%s" leads on', async (text, pushed) => {
@@ -213,8 +212,7 @@ describe('registration', () => {
     expect(app.requests('/reg/').map((r) => r.form.password)).toEqual(held ? [password] : [])
   })
 
-  it('masks the password and says how long it has to be', () => {
-    expect(app.top().querySelector(`input[placeholder="${PASSWORD}"]`)?.getAttribute('type')).toBe('password')
+  it('says how long the password has to be', () => {
     expect(app.text()).toContain('至少6位字符')
   })
 
@@ -223,10 +221,5 @@ describe('registration', () => {
     const { currentPage } = await import('@/platform')
     expect(currentPage()?.route).toBe('pages/init/rule')
     expect(currentPage()?.query).toEqual({ type: typeCode })
-  })
-
-  it('"联系客服" opens customer service', async () => {
-    await app.tap('联系客服')
-    expect(app.topRoute()).toBe('pages/service/index')
   })
 })

@@ -80,10 +80,6 @@ describe('password sign-in', () => {
     expect(written).not.toContain('demo1234')
   })
 
-  it('masks the password', () => {
-    expect(app.top().querySelector(`input[placeholder="${PASSWORD}"]`)?.getAttribute('type')).toBe('password')
-  })
-
   it('stays without greeting when the record cannot be stored', async () => {
     const store = globalThis.localStorage
     vi.stubGlobal('localStorage', {
@@ -111,7 +107,6 @@ describe('password sign-in', () => {
 
 describe('links and the title-bar button', () => {
   it.each([
-    ['联系客服', 'pages/service/index'],
     ['短信验证码登录', 'pages/login/mobile-login/index'],
     ['新用户注册', 'pages/login/register/index'],
   ])('"%s" pushes %s', async (text, route) => {

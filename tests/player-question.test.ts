@@ -68,10 +68,11 @@ describe('question player: loading', () => {
   })
 
   it.each(['{"sort_id":', 'not json', '', '12', 'null', '[1,2]'])('keeps the placeholder for info %j, logs it and throws nothing', async (info) => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {})
     await open(info)
     expect(app.requests()).toEqual([])
     expect(loadingShown()).toBe(true)
-    expect(console.error).toHaveBeenCalled()
+    expect(logged).toHaveBeenCalled()
   })
 
   it('an empty sequence loads no question and keeps the placeholder', async () => {
@@ -658,9 +659,10 @@ describe('question player: screens it opens', () => {
   })
 
   it('a screen not built yet opens nothing and the player stays', async () => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {})
     await open(oneInfo(2001))
     await app.tap('.related-list__card')
     expect(app.topRoute()).toBe(QUESTION_PLAYER)
-    expect(console.error).toHaveBeenCalled()
+    expect(logged).toHaveBeenCalled()
   })
 })

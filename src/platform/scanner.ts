@@ -2,7 +2,6 @@ import { createApp, type App } from 'vue'
 import type { ScannedCode } from './code-reader'
 
 export type { ScannedCode } from './code-reader'
-export { readCode, setCodeReaderBinary } from './code-reader'
 
 let open: Promise<ScannedCode | undefined> | undefined
 

@@ -3,7 +3,7 @@ import type { ScannedCode } from './code-reader'
 
 export type { ScannedCode } from './code-reader'
 
-let open: Promise<ScannedCode | undefined> | undefined
+let open: { host: HTMLElement; answer: Promise<ScannedCode | undefined> } | undefined
 
 /**
  * Opens the code scanner (the rear camera, or a chosen picture) for QR codes and bar codes alike.
@@ -11,19 +11,22 @@ let open: Promise<ScannedCode | undefined> | undefined
  * call while the scanner is up answers with the first.
  */
 export function scanCode(): Promise<ScannedCode | undefined> {
-  open ??= import('./ScannerOverlay.vue').then(({ default: ScannerOverlay }) => new Promise<ScannedCode | undefined>((resolve) => {
-    const host = document.createElement('div')
+  // a scanner whose host has left the document (the app was remounted) is over
+  if (open?.host.isConnected) return open.answer
+  const host = document.createElement('div')
+  const answer = import('./ScannerOverlay.vue').then(({ default: ScannerOverlay }) => new Promise<ScannedCode | undefined>((resolve) => {
     ;(document.getElementById('app') ?? document.body).appendChild(host)
     let app: App | undefined
-    const answer = (code: ScannedCode | undefined) => {
+    const done = (code: ScannedCode | undefined) => {
       app?.unmount()
       app = undefined
       host.remove()
-      open = undefined
+      if (open?.host === host) open = undefined
       resolve(code)
     }
-    app = createApp(ScannerOverlay, { onFound: (code: ScannedCode) => answer(code), onCancel: () => answer(undefined) })
+    app = createApp(ScannerOverlay, { onFound: (code: ScannedCode) => done(code), onCancel: () => done(undefined) })
     app.mount(host)
   }))
-  return open
+  open = { host, answer }
+  return answer
 }

@@ -47,6 +47,23 @@ export const ROUTES = {
   free3Days: 'pages/free/signin-3/index',
   free12Months: 'pages/free/signin-31/index',
   free3Months: 'pages/free/signin-12/index',
+  mine: 'pages/mine/mine',
+  message: 'pages/message/index',
+  scannedPlayer: 'pages/scan/zhenti-play/index',
+  live: 'pages/mine/live/index',
+  studyLog: 'pages/mine/study-log/index',
+  collect: 'pages/mine/collect/index',
+  myNotes: 'pages/mine/note/index',
+  myComments: 'pages/mine/comment/index',
+  settings: 'pages/mine/set/index',
+  rank: 'pages/classroom/rank/index',
+  bonus: 'pages/mine/bonus/index',
+  profileEdit: 'pages/mine/set/userinfo-change',
+  mobileChange: 'pages/mine/mobile/mobile-change',
+  passwordChange: 'pages/mine/set/password-change',
+  avatar: 'pages/mine/set/user-avatar',
+  pastGaokaoTest: 'pages/classroom/test/test-gaokao-old',
+  pastUnitTest: 'pages/classroom/test/test-danyuan-old',
 } as const satisfies Record<string, AppRoute>
 
 export type { AppRoute }

@@ -12,7 +12,6 @@ export const OPENED = [
   'pages/message/index', 'pages/mine/vip/index', 'pages/mine/live/index', 'pages/mine/balance/index', 'pages/mine/coupon/index',
   'pages/mine/comment/index', 'pages/classroom/rank/index', 'pages/mine/bonus/index', 'pages/free/signin-3/index',
   'pages/free/signin-31/index', 'pages/free/signin-12/index', 'pages/classroom/test/test-gaokao-old', 'pages/classroom/test/test-danyuan-old',
-  'pages/mine/set/userinfo-change',
 ]
 
 /** The personal-centre record the server answers, with some fields changed. */

@@ -2,6 +2,7 @@ import { ref } from 'vue'
 import { commonApi } from '@/api/common'
 import { STORAGE_KEYS } from '@/config/storage-keys'
 import { onPageLoad, onPageUnload, reLaunch, redirectTo, storage, useScreenTimers } from '@/platform'
+import { preloadScreensAtIdle } from '@/platform/preload'
 
 export const HOME_ROUTE = 'pages/home/home'
 export const GUIDE_ROUTE = 'pages/init/guide'
@@ -58,6 +59,8 @@ export function useLaunch() {
     if (!flag.ok) return goHome()
     // a refused or lost request never answers here, so a watchdog moves the user on
     timers.setTimeout(goHome, LAUNCH_WATCHDOG)
+    // the launch screen waits seconds with nothing to do: use them to fetch what comes next
+    void preloadScreensAtIdle(flag.value ? [HOME_ROUTE] : [GUIDE_ROUTE, HOME_ROUTE])
     if (flag.value) requestGuideInit()
     else requestGuideList()
   })

@@ -22,7 +22,7 @@ import { FIRST_SCREEN, kb, readBuild } from './chunk-sizes.mjs'
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 5)
 const HEAP_RUNS = Math.min(RUNS, 3)
-const CYCLES = 50
+const CYCLES = Number(process.env.BENCH_CYCLES) || 50
 const CPU_SLOWDOWN = 4
 const VIEWPORT = { width: 375, height: 812 }
 const HOME = '.page-host[data-route="pages/home/home"]'
@@ -65,7 +65,7 @@ createApp({ render: () => h('div', { class: 'bare' }, [h('h1', '青禾禾高考'
 
 let browser: Browser
 async function phone(): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({ viewport: VIEWPORT, isMobile: true, hasTouch: true, deviceScaleFactor: 2, locale: 'zh-CN' })
+  const context = await browser.newContext({ viewport: VIEWPORT, isMobile: true, hasTouch: true, locale: 'zh-CN' })
   const page = await context.newPage()
   page.on('pageerror', (err) => say(`page error: ${err.message}`))
   const cdp = await context.newCDPSession(page)
@@ -73,17 +73,20 @@ async function phone(): Promise<{ context: BrowserContext; page: Page }> {
   return { context, page }
 }
 
-/** Milliseconds on the page's clock once every element of `selectors` is there with its pictures loaded, and painted. */
+/** Milliseconds on the page's clock once each of `selectors` shows in the viewport with its pictures loaded, and is painted. */
 async function drawnAt(page: Page, selectors: string[], timeout = 20000): Promise<number> {
   await page.waitForFunction((list) => list.every((sel) => {
-    const els = Array.from(document.querySelectorAll(sel))
+    // what the user sees: the matches inside the viewport (a banner's other slides or the cards
+    // below the fold are not waited for)
+    const els = Array.from(document.querySelectorAll(sel)).filter((el) => {
+      const box = el.getBoundingClientRect()
+      return box.width > 0 && box.height > 0 && box.bottom > 0 && box.right > 0 && box.top < innerHeight && box.left < innerWidth
+    })
     return els.length > 0 && els.every((el) => {
-      const box = (el as HTMLElement).getBoundingClientRect()
-      if (box.width === 0 || box.height === 0) return false
       const pictures = el instanceof HTMLImageElement ? [el] : Array.from(el.querySelectorAll('img'))
       return pictures.every((img) => img.complete && img.naturalWidth > 0)
     })
-  }), selectors, { polling: 'raf', timeout }).catch(async (err) => {
+  }), selectors, { polling: 'raf', timeout }).then((handle) => handle.dispose(), async (err) => {
     const seen = await page.evaluate((list) => [location.hash, ...list.map((sel) => `${sel}: ${document.querySelectorAll(sel).length}`)].join(", "), selectors)
     throw new Error(`not drawn within ${timeout} ms (${seen})`, { cause: err })
   })
@@ -131,16 +134,32 @@ async function homeAndPaper(app: Started, cycles: number) {
   }, user)
   const url = app.url
   await page.goto(url)
-  await page.waitForSelector('.launch__skip', { timeout: 20000 })
+  await page.locator('.launch__skip').waitFor({ timeout: 20000 })
   // the launch screen keeps showing its image for seconds; the tap comes once the page is idle
   await page.evaluate(() => new Promise((r) => (window as Window & { requestIdleCallback: (cb: () => void) => void }).requestIdleCallback(() => r(null))))
+  const prof = process.env.BENCH_TRACE ? await context.newCDPSession(page) : undefined
+  if (prof) { await prof.send('Profiler.enable'); await prof.send('Profiler.setSamplingInterval', { interval: 200 }); await prof.send('Profiler.start') }
   const skipToHome = await tapToDrawn(page, '.launch__skip', [`${HOME} .home-banner__img`, `${HOME} .course-card`, '.tab-bar'])
+  if (prof) {
+    const { profile } = await prof.send('Profiler.stop')
+    const dt = profile.timeDeltas ?? []
+    const self = new Map<number, number>()
+    ;(profile.samples ?? []).forEach((id, i) => self.set(id, (self.get(id) ?? 0) + (dt[i] ?? 0)))
+    const byFn = new Map<string, number>()
+    for (const n of profile.nodes) {
+      const key = `${n.callFrame.functionName || '(anon)'} ${n.callFrame.url.replace(/.*\//, '')}:${n.callFrame.lineNumber}`
+      byFn.set(key, (byFn.get(key) ?? 0) + (self.get(n.id) ?? 0) / 1000)
+    }
+    say([...byFn].sort((a, b) => b[1] - a[1]).slice(0, 25).map(([k, v]) => `${v.toFixed(1)}ms ${k}`).join('\n'))
+  }
+  if (process.env.BENCH_TRACE) say(await page.evaluate(() => performance.getEntriesByType('resource').map((e) => `${Math.round(e.startTime)}-${Math.round(e.responseEnd)} ${e.name.replace(location.origin, '')}`).join('\n')))
+  if (process.env.BENCH_TRACE) say(String(await page.evaluate(() => performance.now())))
 
   // a start popup of the home tab may lie over it; taps go to the elements themselves
   const tap = (sel: string) => page.evaluate((q) => document.querySelector<HTMLElement>(q)?.click(), sel)
   await tap(`${HOME} [role="tab"][data-key="tab02"]`)
   const card = `${HOME} [data-tab="tab02"] .home-paper__card`
-  await page.waitForSelector(card)
+  await page.locator(card).first().waitFor()
   const poster = [`${PLAYER} .video-block__poster`]
   const paperToPoster = await tapToDrawn(page, card, poster)
 
@@ -157,14 +176,43 @@ async function homeAndPaper(app: Started, cycles: number) {
       await page.locator(PLAYER).waitFor({ state: 'detached' })
       await page.locator(HOME).waitFor({ state: 'visible' })
     }
+    let logged = 0
+    page.on('console', () => logged++)
     await back()
+    await cdp.send('Runtime.discardConsoleEntries')
     const afterFirst = await used()
+    const snapshot = async () => {
+      let json = ''
+      const onChunk = (e: { chunk: string }) => { json += e.chunk }
+      cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk)
+      await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false })
+      cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk)
+      if (process.env.BENCH_SNAP) fs.writeFileSync(`/tmp/snap-${Date.now()}.heapsnapshot`, json)
+      const snap = JSON.parse(json)
+      const f = snap.snapshot.meta.node_fields as string[]
+      const types = snap.snapshot.meta.node_types[0] as string[]
+      const n = f.length
+      const counts = new Map<string, number>()
+      for (let i = 0; i < snap.nodes.length; i += n) {
+        const key = `${types[snap.nodes[i + f.indexOf('type')]]}:${snap.strings[snap.nodes[i + f.indexOf('name')]]}`.slice(0, 80)
+        counts.set(key, (counts.get(key) ?? 0) + 1)
+      }
+      return counts
+    }
+    const before = process.env.BENCH_SNAP ? await snapshot() : undefined
     for (let i = 1; i < cycles; i++) {
       await tap(card)
-      await page.waitForSelector(poster[0])
+      // a locator holds no element handle: a handle would keep the closed screen alive in the heap
+      await page.locator(poster[0]).waitFor()
       await back()
     }
+    await cdp.send('Runtime.discardConsoleEntries')
     heap = (await used()) - afterFirst
+    if (process.env.BENCH_TRACE) say(`console messages during cycles: ${logged}`)
+    if (before) {
+      const after = await snapshot()
+      say([...after].map(([k, v]) => [k, v - (before.get(k) ?? 0)] as const).filter(([, d]) => d >= cycles - 1).sort((a, b) => b[1] - a[1]).slice(0, 40).map(([k, d]) => `${d} ${k}`).join('\n'))
+    }
   }
   await context.close()
   return { skipToHome, paperToPoster, heap }

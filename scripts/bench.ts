@@ -28,6 +28,7 @@ const VIEWPORT = { width: 375, height: 812 }
 const HOME = '.page-host[data-route="pages/home/home"]'
 const PLAYER = '.page-host[data-route="pages/msJiangti/play/index"]'
 
+const PICTURES = ['guide_defalut_img.svg', 'guide_logo.svg']
 const say = (text: string) => process.stderr.write(`${text}\n`)
 
 // ---- builds
@@ -37,7 +38,11 @@ function buildApp() {
   execFileSync(path.join(root, 'node_modules/.bin/vite'), ['build', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' })
 }
 
-/** The same toolchain's output for a page that only mounts Vue and draws one kit component. */
+/**
+ * The same toolchain's output for a page that only mounts Vue and draws what the entry screen's
+ * default view shows (its two pictures) with one kit component: the ratio is then what the app's
+ * own start-up adds.
+ */
 async function buildBarePage(): Promise<string> {
   const dir = path.join(root, 'node_modules/.cache/bench-bare')
   const out = path.join(dir, 'dist')
@@ -46,10 +51,15 @@ async function buildBarePage(): Promise<string> {
   fs.writeFileSync(path.join(dir, 'index.html'), `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width,initial-scale=1"><title>bare</title></head>
 <body><div id="app"></div><script type="module" src="./main.js"></script></body></html>`)
+  fs.mkdirSync(path.join(dir, 'public'))
+  for (const img of PICTURES) fs.copyFileSync(path.join(root, 'public/static/img', img), path.join(dir, 'public', img))
   fs.writeFileSync(path.join(dir, 'main.js'), `import { createApp, h } from 'vue'
 import { Button } from 'vant'
 import 'vant/es/button/style'
-createApp({ render: () => h('div', { class: 'bare' }, [h('h1', '青禾禾高考'), h(Button, { type: 'primary' }, () => '开始')]) }).mount('#app')
+createApp({ render: () => h('div', { class: 'bare' }, [
+  ${PICTURES.map((img) => `h('img', { src: '/${img}', style: 'display:block;width:60%' })`).join(', ')},
+  h(Button, { type: 'primary' }, () => '开始'),
+]) }).mount('#app')
 `)
   await build({
     root: dir,
@@ -117,7 +127,7 @@ async function entryDrawn(url: string): Promise<number> {
 async function bareDrawn(url: string): Promise<number> {
   const { context, page } = await phone()
   await page.goto(url)
-  const t = await drawnAt(page, ['.bare h1', '.bare .van-button'])
+  const t = await drawnAt(page, ['.bare img', '.bare .van-button'])
   await context.close()
   return t
 }
@@ -132,29 +142,11 @@ async function homeAndPaper(app: Started, cycles: number) {
     localStorage.setItem('launchFlag', 'true')
     localStorage.setItem('userInfo', JSON.stringify(u))
   }, user)
-  const url = app.url
-  await page.goto(url)
+  await page.goto(app.url)
   await page.locator('.launch__skip').waitFor({ timeout: 20000 })
   // the launch screen keeps showing its image for seconds; the tap comes once the page is idle
   await page.evaluate(() => new Promise((r) => (window as Window & { requestIdleCallback: (cb: () => void) => void }).requestIdleCallback(() => r(null))))
-  const prof = process.env.BENCH_TRACE ? await context.newCDPSession(page) : undefined
-  if (prof) { await prof.send('Profiler.enable'); await prof.send('Profiler.setSamplingInterval', { interval: 200 }); await prof.send('Profiler.start') }
   const skipToHome = await tapToDrawn(page, '.launch__skip', [`${HOME} .home-banner__img`, `${HOME} .course-card`, '.tab-bar'])
-  if (prof) {
-    const { profile } = await prof.send('Profiler.stop')
-    const dt = profile.timeDeltas ?? []
-    const self = new Map<number, number>()
-    ;(profile.samples ?? []).forEach((id, i) => self.set(id, (self.get(id) ?? 0) + (dt[i] ?? 0)))
-    const byFn = new Map<string, number>()
-    for (const n of profile.nodes) {
-      const key = `${n.callFrame.functionName || '(anon)'} ${n.callFrame.url.replace(/.*\//, '')}:${n.callFrame.lineNumber}`
-      byFn.set(key, (byFn.get(key) ?? 0) + (self.get(n.id) ?? 0) / 1000)
-    }
-    say([...byFn].sort((a, b) => b[1] - a[1]).slice(0, 25).map(([k, v]) => `${v.toFixed(1)}ms ${k}`).join('\n'))
-  }
-  if (process.env.BENCH_TRACE) say(await page.evaluate(() => performance.getEntriesByType('resource').map((e) => `${Math.round(e.startTime)}-${Math.round(e.responseEnd)} ${e.name.replace(location.origin, '')}`).join('\n')))
-  if (process.env.BENCH_TRACE) say(String(await page.evaluate(() => performance.now())))
-
   // a start popup of the home tab may lie over it; taps go to the elements themselves
   const tap = (sel: string) => page.evaluate((q) => document.querySelector<HTMLElement>(q)?.click(), sel)
   await tap(`${HOME} [role="tab"][data-key="tab02"]`)
@@ -176,30 +168,10 @@ async function homeAndPaper(app: Started, cycles: number) {
       await page.locator(PLAYER).waitFor({ state: 'detached' })
       await page.locator(HOME).waitFor({ state: 'visible' })
     }
-    let logged = 0
-    page.on('console', () => logged++)
     await back()
+    // what the app logged would otherwise stay reachable from the inspector's console
     await cdp.send('Runtime.discardConsoleEntries')
     const afterFirst = await used()
-    const snapshot = async () => {
-      let json = ''
-      const onChunk = (e: { chunk: string }) => { json += e.chunk }
-      cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk)
-      await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false })
-      cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk)
-      if (process.env.BENCH_SNAP) fs.writeFileSync(`/tmp/snap-${Date.now()}.heapsnapshot`, json)
-      const snap = JSON.parse(json)
-      const f = snap.snapshot.meta.node_fields as string[]
-      const types = snap.snapshot.meta.node_types[0] as string[]
-      const n = f.length
-      const counts = new Map<string, number>()
-      for (let i = 0; i < snap.nodes.length; i += n) {
-        const key = `${types[snap.nodes[i + f.indexOf('type')]]}:${snap.strings[snap.nodes[i + f.indexOf('name')]]}`.slice(0, 80)
-        counts.set(key, (counts.get(key) ?? 0) + 1)
-      }
-      return counts
-    }
-    const before = process.env.BENCH_SNAP ? await snapshot() : undefined
     for (let i = 1; i < cycles; i++) {
       await tap(card)
       // a locator holds no element handle: a handle would keep the closed screen alive in the heap
@@ -208,11 +180,6 @@ async function homeAndPaper(app: Started, cycles: number) {
     }
     await cdp.send('Runtime.discardConsoleEntries')
     heap = (await used()) - afterFirst
-    if (process.env.BENCH_TRACE) say(`console messages during cycles: ${logged}`)
-    if (before) {
-      const after = await snapshot()
-      say([...after].map(([k, v]) => [k, v - (before.get(k) ?? 0)] as const).filter(([, d]) => d >= cycles - 1).sort((a, b) => b[1] - a[1]).slice(0, 40).map(([k, d]) => `${d} ${k}`).join('\n'))
-    }
   }
   await context.close()
   return { skipToHome, paperToPoster, heap }

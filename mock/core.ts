@@ -45,6 +45,8 @@ export interface RouteTable<W> {
 export class MockApi<W> {
   private entries: Entry<W>[] = []
   private overrides = new Map<string, MockAnswer | ((req: MockRequest) => MockAnswer | undefined)>()
+  /** Reshapes every answer on its way out (a world mode: faults, hostile text); none by default. */
+  answerFilter?: (req: MockRequest, answer: MockAnswer) => MockAnswer
   /** Every request the server received, in order. */
   readonly requests: MockRequest[] = []
 
@@ -71,6 +73,11 @@ export class MockApi<W> {
   }
 
   handle(req: MockRequest): MockAnswer {
+    const answer = this.answer(req)
+    return this.answerFilter ? this.answerFilter(req, answer) : answer
+  }
+
+  private answer(req: MockRequest): MockAnswer {
     this.requests.push(req)
     const over = this.overrides.get(req.path)
     if (over) {

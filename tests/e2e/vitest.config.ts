@@ -11,5 +11,7 @@ export default defineConfig({
     testTimeout: 60000,
     hookTimeout: 60000,
     fileParallelism: false,
+    // the walk opens its screens in parallel pages of one browser
+    maxConcurrency: 8,
   },
 })

@@ -47,7 +47,8 @@ export function hostileValue(value: unknown, key = '', counter = { n: 0 }): unkn
   if (value && typeof value === 'object') {
     return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, hostileValue(v, k, counter)]))
   }
-  if (typeof value !== 'string' || KEPT_KEY.has(key) || KEPT_VALUE.test(value.trim())) return value
+  // an empty text is the server's way of saying "nothing" and stays so
+  if (typeof value !== 'string' || !value || KEPT_KEY.has(key) || KEPT_VALUE.test(value.trim())) return value
   const n = counter.n++
   if (ADDRESS_KEY.test(key) || ADDRESS_VALUE.test(value)) return HOSTILE_ADDRESSES[n % HOSTILE_ADDRESSES.length]
   return value + HOSTILE_TEXT + (n % 3 === 0 ? LONG_TEXT : '')

@@ -12,6 +12,6 @@ export default defineConfig({
     hookTimeout: 60000,
     fileParallelism: false,
     // the walk opens its screens in parallel pages of one browser
-    maxConcurrency: 8,
+    maxConcurrency: 10,
   },
 })

@@ -52,6 +52,8 @@ export interface VisitOptions {
   mode?: WalkMode
   /** Raw localStorage values (already JSON where the app stores JSON); `undefined` leaves a key out. */
   storage?: Record<string, string | undefined>
+  /** Changes to the stand-in server before the app starts. */
+  setup?: (api: Visit['api']) => void
 }
 
 export interface Visit {
@@ -82,6 +84,7 @@ export async function openVisit(options: VisitOptions): Promise<Visit> {
   await buildWalkApp()
   const { server, api, url } = await startServer({ port: 0, quiet: true, distDir: OUT_DIR })
   setWalkMode(api, options.mode ?? 'plain')
+  options.setup?.(api)
   const answers: { path: string; status: number }[] = []
   const reshape = api.answerFilter
   api.answerFilter = (req, answer) => {

@@ -9,6 +9,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { routeTable } from '../../src/config/pages'
 import { createAccounts } from '../../mock/world'
 import { FAULT_KINDS, SLOW_MS, type WalkMode } from '../../mock/walk-modes'
+import { unauthorized } from '../../mock/core'
 import { KNOWN_UNTIL_MERGED, WALK_ROWS, lockedPaperInfo, type WalkRow } from './walk-table'
 import { buildWalkApp, closeWalkBrowser, openVisit, type Target, type Visit } from './walk-session'
 import * as check from './walk-checks'
@@ -112,9 +113,25 @@ describe.concurrent('every screen under each kind of server fault', () => {
     const walk = `fault:${mode}`
     const findings = await walkOnce({
       walk, row, signedIn: true, mode, titleOf: route,
-      texts: arrives.has(mode) ? row.texts : [], textTimeout: SLOW_MS * 3 + 4000, settleMs: arrives.has(mode) ? 300 : 1500,
+      texts: arrives.has(mode) ? row.texts : [], textTimeout: SLOW_MS * 3 + 4000, settleMs: arrives.has(mode) ? 300 : 1000,
     })
     expectClean(walk, route, findings)
+  })
+})
+
+describe('a 401 of a request that goes around the request layer', () => {
+  // the update check judges its own answer (the break videos, the other one, have no screen yet)
+  it('a 401 on the update check signs nobody out', async () => {
+    const v = await openVisit({ target: { route: 'pages/home/home' }, storage: storageOf(true), setup: (api) => api.override('/sys_update/', unauthorized()) })
+    try {
+      expect(await check.texts(v, ['重点推荐'], 10000)).toEqual([])
+      await expect.poll(() => v.answers.some((a) => a.path === '/sys_update/' && a.status === 401)).toBe(true)
+      await v.page.waitForTimeout(500)
+      expect(await v.page.evaluate(() => localStorage.getItem('userInfo'))).toBe(USER)
+      expect(await v.page.getByText('安全提示').count()).toBe(0)
+    } finally {
+      await v.close()
+    }
   })
 })
 
@@ -145,7 +162,7 @@ describe.concurrent('hostile addresses and stored values', () => {
     expectClean('address', route, findings)
   })
 
-  it.each([['pages/nowhere/index'], ['pages/home/home/../../x'], ['']])('the unknown route "%s" opens nothing and throws nothing', async (location) => {
+  it.each([['pages/nowhere/index'], ['pages/home/home/../../x'], ['']])('the unknown route "%s" throws nothing and shows no stray words', async (location) => {
     const row: WalkRow = { route: location, texts: [] }
     expectClean('address', location, await walkOnce({ walk: 'address', row, signedIn: true, target: { location }, settleMs: 1000 }))
   })

@@ -79,4 +79,5 @@ export const KNOWN_UNTIL_MERGED: KnownFault[] = [
   { route: 'pages/login/mobile-save/index', walk: /^double-tap$/, check: 'double-tap', fault: 'a sign-in submit stays tappable while its request is out' },
   { route: 'pages/msJiangti/play/index', walk: /^double-tap$/, check: 'double-tap', fault: 'the study-card popup takes a second "是" while it fades' },
   { route: 'pages/scan/zhenti-play/index', walk: /^double-tap$/, check: 'double-tap', fault: 'two praise answers raise the count twice' },
+  { route: '*', walk: /^stored$/, check: 'request-values', fault: 'a stored user without a usable identity counts as signed in' },
 ]

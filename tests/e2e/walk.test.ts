@@ -11,7 +11,7 @@ import { createAccounts } from '../../mock/world'
 import { FAULT_KINDS, SLOW_MS, type WalkMode } from '../../mock/walk-modes'
 import { unauthorized } from '../../mock/core'
 import { KNOWN_UNTIL_MERGED, WALK_ROWS, lockedPaperInfo, type WalkRow } from './walk-table'
-import { buildWalkApp, closeWalkBrowser, openVisit, type Target, type Visit } from './walk-session'
+import { buildWalkApp, closeWalkBrowser, openVisit, type Target, type Visit, type VisitOptions } from './walk-session'
 import * as check from './walk-checks'
 import type { Finding } from './walk-checks'
 
@@ -45,10 +45,20 @@ interface WalkPlan {
   keepsStorage?: boolean
 }
 
-async function walkOnce(plan: WalkPlan, extra?: (v: Visit) => Promise<Finding[]>): Promise<Finding[]> {
-  const storage = plan.storage ?? storageOf(plan.signedIn)
-  const v = await openVisit({ target: plan.target ?? { route: plan.row.route, query: plan.row.query }, mode: plan.mode, storage })
+/** Opens a visit, runs `fn` in it, and keeps its console for the credentials check. */
+async function visiting<T>(options: VisitOptions, fn: (v: Visit) => Promise<T>): Promise<T> {
+  const v = await openVisit(options)
   try {
+    return await fn(v)
+  } finally {
+    consoleOfWalk.push(...v.consoleLines)
+    await v.close()
+  }
+}
+
+function walkOnce(plan: WalkPlan, extra?: (v: Visit) => Promise<Finding[]>): Promise<Finding[]> {
+  const storage = plan.storage ?? storageOf(plan.signedIn)
+  return visiting({ target: plan.target ?? { route: plan.row.route, query: plan.row.query }, mode: plan.mode, storage }, async (v) => {
     const findings: Finding[] = []
     if (plan.texts?.length) findings.push(...await check.texts(v, plan.texts, plan.textTimeout ?? 10000))
     await v.page.waitForTimeout(plan.settleMs ?? 300)
@@ -63,10 +73,7 @@ async function walkOnce(plan: WalkPlan, extra?: (v: Visit) => Promise<Finding[]>
       ...(extra ? await extra(v) : []),
     )
     return findings
-  } finally {
-    consoleOfWalk.push(...v.consoleLines)
-    await v.close()
-  }
+  })
 }
 
 /** Fails on every finding the known table does not hold for this walk and route. */
@@ -92,7 +99,7 @@ afterAll(async () => {
 describe('the walk table', () => {
   it('has a row for every route that has a screen, and only for those', () => {
     const screens = routeTable.map((r) => r.path).filter((p) => fs.existsSync(new URL(`../../src/${p}.vue`, import.meta.url)))
-    expect(WALK_ROWS.map((r) => r.route).sort()).toEqual(screens.sort())
+    expect(WALK_ROWS.map((r) => r.route).sort(), 'each screen has its row in tests/e2e/walk-table.ts').toEqual(screens.sort())
   })
 })
 
@@ -122,16 +129,13 @@ describe.concurrent('every screen under each kind of server fault', () => {
 describe('a 401 of a request that goes around the request layer', () => {
   // the update check judges its own answer (the break videos, the other one, have no screen yet)
   it('a 401 on the update check signs nobody out', async () => {
-    const v = await openVisit({ target: { route: 'pages/home/home' }, storage: storageOf(true), setup: (api) => api.override('/sys_update/', unauthorized()) })
-    try {
+    await visiting({ target: { route: 'pages/home/home' }, storage: storageOf(true), setup: (api) => api.override('/sys_update/', unauthorized()) }, async (v) => {
       expect(await check.texts(v, ['重点推荐'], 10000)).toEqual([])
       await expect.poll(() => v.answers.some((a) => a.path === '/sys_update/' && a.status === 401)).toBe(true)
       await v.page.waitForTimeout(500)
       expect(await v.page.evaluate(() => localStorage.getItem('userInfo'))).toBe(USER)
       expect(await v.page.getByText('安全提示').count()).toBe(0)
-    } finally {
-      await v.close()
-    }
+    })
   })
 })
 
@@ -171,6 +175,7 @@ describe.concurrent('hostile addresses and stored values', () => {
     ['userInfo as broken JSON', { userInfo: '{"id":1001,' }],
     ['userInfo as a number', { userInfo: '42' }],
     ['userInfo without userguid', { userInfo: '{"id":1001,"name":"禾同学"}' }],
+    ['userInfo with records for its identity', { userInfo: '{"id":{"x":1},"userguid":["a"]}' }],
     ['gradeId as text', { gradeId: '"高一"' }],
   ]
   const storedRows = WALK_ROWS.filter((r) => /home|play|mobile-save/.test(r.route))
@@ -235,8 +240,7 @@ describe.concurrent('double taps', () => {
     ['pages/login/mobile-save/index', '/set_user_phone/', true, [NEW_PHONE, 'code', 'abc12345'], NEW_PHONE, '.login-button', '确定'],
   ]
   it.each(forms)('%s: two quick taps on its submit send one %s', async (route, endpoint, signedIn, values, phone, button, text) => {
-    const v = await openVisit({ target: { route }, storage: storageOf(signedIn) })
-    try {
+    await visiting({ target: { route }, storage: storageOf(signedIn) }, async (v) => {
       slowDown(v, endpoint)
       await fill(v, values, phone)
       if (route.includes('register')) await v.page.locator('.agreement__tick').click()
@@ -244,46 +248,35 @@ describe.concurrent('double taps', () => {
       await v.page.waitForTimeout(1500)
       expectClean('double-tap', route, sent(v, endpoint) === 1 ? [] : [{ check: 'double-tap', detail: `${sent(v, endpoint)} ${endpoint} requests` }])
       expectClean('double-tap', route, check.uncaught(v))
-    } finally {
-      consoleOfWalk.push(...v.consoleLines)
-      await v.close()
-    }
+    })
   })
 
   it.each(['pages/login/mobile-login/index', 'pages/login/register/index'])('%s: two quick taps on "获取验证码" ask for one code', async (route) => {
-    const v = await openVisit({ target: { route }, storage: storageOf(false) })
-    try {
+    await visiting({ target: { route }, storage: storageOf(false) }, async (v) => {
       slowDown(v, '/send_phone_verify/')
       await v.page.locator('.login-field__input').first().fill(demo.phone)
       await doubleTap(v, '.sms-code-button')
       await v.page.waitForTimeout(1500)
       expect(sent(v, '/send_phone_verify/', true)).toBe(1)
-    } finally {
-      await v.close()
-    }
+    })
   })
 
   const player = 'pages/scan/zhenti-play/index'
   const QUESTION_PLAYER = 'pages/msJiangti/play/index'
   it('two quick taps on "是" of the study-card popup spend one card', async () => {
-    const v = await openVisit({ target: { route: QUESTION_PLAYER, query: { info: JSON.stringify(lockedPaperInfo) } }, storage: storageOf(true) })
-    try {
+    await visiting({ target: { route: QUESTION_PLAYER, query: { info: JSON.stringify(lockedPaperInfo) } }, storage: storageOf(true) }, async (v) => {
       await v.page.locator('.video-block__poster').first().click({ timeout: 10000 })
       await v.page.getByText('是否扣除一次学习卡').waitFor({ timeout: 5000 })
       await doubleTap(v, v.page.getByText('是', { exact: true }))
       await v.page.waitForTimeout(1500)
       const spent = sent(v, '/vipvount/deduction')
       expectClean('double-tap', QUESTION_PLAYER, spent === 1 ? [] : [{ check: 'double-tap', detail: `${spent} study cards spent` }])
-    } finally {
-      consoleOfWalk.push(...v.consoleLines)
-      await v.close()
-    }
+    })
   })
 
   it('two quick taps on praise leave the count the server keeps', async () => {
     const target = { route: player, query: { id: 'QH2002' } }
-    const v = await openVisit({ target, storage: storageOf(true) })
-    try {
+    await visiting({ target, storage: storageOf(true) }, async (v) => {
       slowDown(v, '/operation/')
       const count = v.page.locator('.play-author__item--praise .play-author__text').first()
       await count.waitFor({ timeout: 10000 })
@@ -296,10 +289,7 @@ describe.concurrent('double taps', () => {
       await v.page.waitForTimeout(500)
       const kept = await count.textContent()
       expectClean('double-tap', player, shown === kept ? [] : [{ check: 'double-tap', detail: `praise shows ${shown}, the server keeps ${kept}` }])
-    } finally {
-      consoleOfWalk.push(...v.consoleLines)
-      await v.close()
-    }
+    })
   })
 })
 

@@ -141,10 +141,10 @@ describe('a 401 of a request that goes around the request layer', () => {
 
 describe.concurrent('every screen under hostile server text', () => {
   it.each(rowCases)('%s signed in', async (route, row) => {
-    expectClean('hostile', route, await walkOnce({ walk: 'hostile', row, signedIn: true, mode: 'hostile', settleMs: 2500, titleOf: route }, check.hostile))
+    expectClean('hostile', route, await walkOnce({ walk: 'hostile', row, signedIn: true, mode: 'hostile', texts: row.texts, settleMs: 800, titleOf: route }, check.hostile))
   })
   it.each(rowCases)('%s signed out', async (route, row) => {
-    expectClean('hostile', route, await walkOnce({ walk: 'hostile', row, signedIn: false, mode: 'hostile', settleMs: 2500, titleOf: row.signedOutRoute ?? route }, check.hostile))
+    expectClean('hostile', route, await walkOnce({ walk: 'hostile', row, signedIn: false, mode: 'hostile', texts: row.signedOut ?? row.texts, settleMs: 800, titleOf: row.signedOutRoute ?? route }, check.hostile))
   })
 })
 

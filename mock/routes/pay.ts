@@ -1,6 +1,6 @@
 import { fail, ok, type RouteTable } from '../core'
 import { CAMPAIGN_OFFERS, COUPONS, LIVE_COURSES, LIVE_OFFERS, TOP_UPS, VIP_PLANS, type Grant, type Offer } from '../fixtures/shop'
-import { cents, daysAgo, yuan, type Account, type Order, type UserState, type World } from '../world'
+import { cents, daysAgo, PAID, yuan, type Account, type Order, type OrderStatus, type UserCoupon, type UserState, type World } from '../world'
 import { addMoney, joinCampaign, makeUpCents, makeUpMissedDays } from './free-study'
 import { listOrEmpty, member, nextId, num } from './support'
 import { vipActive } from './views'
@@ -24,18 +24,26 @@ export function findOffer(w: World, s: UserState, payType: number, payId: number
   return COUPON_OFFERS.find((o) => o.payType === payType && o.payId === payId)
 }
 
-function usableCoupons(s: UserState, priceCents: number) {
-  const today = daysAgo(0)
-  return s.coupons.filter((c) => !c.used && c.endDay >= today && priceCents >= COUPONS[c.template].minCents)
+/** The user's unspent coupons that apply to an order of this price, expired ones included. */
+function couponsFor(s: UserState, priceCents: number) {
+  return s.coupons.filter((c) => !c.used && priceCents >= COUPONS[c.template].minCents)
 }
 
-/** Pays an order: spends its coupon and balance and gives what it sold. */
-function fulfil(w: World, o: Order) {
+const expired = (c: UserCoupon) => c.endDay < daysAgo(0)
+
+/**
+ * Pays an order once: spends its coupon and balance and gives what it sold. A balance or
+ * coupon that another order spent meanwhile refuses the payment (a message), and nothing moves.
+ */
+function fulfil(w: World, o: Order, paidAs: OrderStatus): string | undefined {
   const me = w.accounts.find((a) => a.id === o.userId)
   const s = w.users.get(o.userId)
-  if (!me || !s || o.status !== 'pending') return
-  if (o.balanceCents) me.money = yuan(Math.max(0, cents(me.money) - o.balanceCents))
+  if (!me || !s) return '订单不存在'
+  if (o.status !== 'created') return '订单状态错误'
   const coupon = s.coupons.find((c) => c.id === o.couponId)
+  if (coupon?.used) return '优惠券已使用'
+  if (o.balanceCents > cents(me.money)) return '余额不足，请选择其他支付方式'
+  if (o.balanceCents) me.money = yuan(cents(me.money) - o.balanceCents)
   if (coupon) coupon.used = true
   const g = o.grant
   const extend = (until: number, days: number) => Math.max(until, Date.now()) + days * DAY_MS
@@ -47,11 +55,28 @@ function fulfil(w: World, o: Order) {
   else if (g.kind === 'campaign') joinCampaign(g.campaign, g.days, s)
   else if (g.kind === 'makeup') makeUpMissedDays(s)
   else if (g.kind === 'material' && !s.materials.includes(g.materialId)) s.materials.push(g.materialId)
-  o.status = 'paid'
+  o.status = paidAs
+  return undefined
+}
+
+const paidOr = (w: World, o: Order | undefined, paidAs: OrderStatus) => {
+  if (!o) return fail('订单不存在')
+  const refused = fulfil(w, o, paidAs)
+  return refused ? fail(refused) : ok({}, '支付成功')
+}
+
+/** The order that a WeChat Pay prepay id or an Alipay order text names. */
+function outsideOrder(w: World, form: Record<string, string>): Order | undefined {
+  if (form.provider === 'wxpay') return w.orders.find((o) => o.pay === 0 && `wx${o.id}` === form.prepayid)
+  if (form.provider === 'alipay') {
+    const id = new URLSearchParams(form.order_info ?? '').get('out_trade_no')
+    return w.orders.find((o) => o.pay === 1 && String(o.id) === id)
+  }
+  return undefined
 }
 
 const records = (w: World, me: Account, kinds: Grant['kind'][]) => ({
-  results: listOrEmpty(w.orders.filter((o) => o.userId === me.id && o.status === 'paid' && kinds.includes(o.grant.kind)).reverse()
+  results: listOrEmpty(w.orders.filter((o) => o.userId === me.id && PAID.includes(o.status) && kinds.includes(o.grant.kind)).reverse()
     .map((o) => ({ desc: o.content, money: yuan(o.cents - o.couponCents), time: o.day }))),
 })
 
@@ -90,8 +115,9 @@ export function payRoutes(r: RouteTable<World>): void {
     let couponCents = 0
     let couponId: number | '' = ''
     if (f.cash_id) {
-      const coupon = usableCoupons(s, offer.cents).find((c) => String(c.id) === f.cash_id)
+      const coupon = couponsFor(s, offer.cents).find((c) => String(c.id) === f.cash_id)
       if (!coupon) return fail('优惠券不可用')
+      if (expired(coupon)) return fail('优惠券已过期')
       couponId = coupon.id
       couponCents = Math.min(COUPONS[coupon.template].cents, offer.cents)
     }
@@ -101,18 +127,16 @@ export function payRoutes(r: RouteTable<World>): void {
     if (pay !== 3 && dueCents === 0) return fail('无需支付，请确认订单')
     const order: Order = {
       id: nextId(w), userId: me.id, payType, payId: num(f.pay_id), content: offer.content, cents: offer.cents, couponCents, balanceCents,
-      dueCents, couponId, pay, status: 'pending', grant: offer.grant, day: daysAgo(0),
+      dueCents, couponId, pay, status: 'created', grant: offer.grant, day: daysAgo(0),
     }
     w.orders.push(order)
     const order_id = order.id
-    // There is no payment provider behind the stand-in to report back, so WeChat Pay and Alipay
-    // orders count as paid once the app has been handed the payment fields.
+    // WeChat Pay and Alipay orders stay created until the provider (the app's stand-in sheet)
+    // reports the payment to /stand-in/pay; parent QR orders until the parent pays.
     if (pay === 0) {
-      fulfil(w, order)
       return ok({ order_id, app_id: 'wx-demo-app-id', partner_id: '1900000109', prepay_id: `wx${order_id}`, nonce_str: `n${order_id}`, time_stamp: Math.floor(Date.now() / 1000), sign: `demo-sign-${order_id}` })
     }
     if (pay === 1) {
-      fulfil(w, order)
       return ok({ order_id, alipay_url: `app_id=demo&out_trade_no=${order_id}&total_amount=${yuan(dueCents)}&subject=${encodeURIComponent(offer.content)}` })
     }
     if (pay === 2) return ok({ order_id, code_url: `weixin://wxpay/bizpayurl?pr=${order_id}`, alipay_url: `https://qr.alipay.example.invalid/${order_id}` })
@@ -120,27 +144,41 @@ export function payRoutes(r: RouteTable<World>): void {
   }))
   r.get('/create_order_v3/*', (req, w) => {
     const order = w.orders.find((o) => String(o.id) === req.form.$tail)
-    if (!order || order.pay !== 3 || order.status !== 'pending') return fail('订单状态错误')
-    fulfil(w, order)
-    return ok({}, '支付成功')
+    return order && order.pay !== 3 ? fail('订单状态错误') : paidOr(w, order, 'paidByBalance')
   })
   r.post('/orderstatus/', member((req, w, me) => {
     const order = w.orders.find((o) => String(o.id) === req.form.order_id && o.userId === me.id)
-    if (!order) return fail('订单不存在')
-    if (order.status !== 'pending') return fail('订单状态错误')
-    if (req.form.order_type === '1') fulfil(w, order)
-    else if (req.form.order_type === '2') order.status = 'cancelled'
-    else return fail('订单状态错误')
-    return ok({})
+    if (!order || order.pay !== 2) return fail('订单不存在')
+    if (req.form.order_type === '1') {
+      // the student's "paid" only confirms what the parent's payment already did
+      if (order.status === 'paidByParent' || order.status === 'confirmed') {
+        order.status = 'confirmed'
+        return ok({})
+      }
+      return fail(order.status === 'cancelled' ? '订单已取消' : '家长尚未完成支付，请完成后再试')
+    }
+    if (req.form.order_type === '2') {
+      // a payment already made is not undone by leaving the screen
+      if (order.status === 'created') order.status = 'cancelled'
+      return ok({})
+    }
+    return fail('订单状态错误')
   }))
+  // What the payment providers would tell the server. The app's stand-in sheet reports a WeChat
+  // Pay or Alipay payment here; a test (or anyone with the QR code) pays a parent QR order.
+  r.post('/stand-in/pay', (req, w) => paidOr(w, outsideOrder(w, req.form), 'paidOutside'))
+  r.post('/stand-in/parent-pay', (req, w) => {
+    const order = w.orders.find((o) => o.pay === 2 && String(o.id) === req.form.order_id)
+    return paidOr(w, order, 'paidByParent')
+  })
   r.post('/siteconfig/applepaypass', () => ok({ pass: 0 }))
   r.post('/applepayrequest/', () => fail('暂不支持Apple Pay'))
 
   r.post('/my_cash/use', member((req, _w, _me, s) => {
     const offer = COUPON_OFFERS.find((o) => String(o.payId) === req.form.thread)
-    const rows = offer ? usableCoupons(s, offer.cents).map((c) => {
+    const rows = offer ? couponsFor(s, offer.cents).map((c) => {
       const t = COUPONS[c.template]
-      return { id: c.id, title: t.title, subtitle: t.subtitle, end_time: c.endDay, isout: 0, money: yuan(t.cents) }
+      return { id: c.id, title: t.title, subtitle: t.subtitle, end_time: c.endDay, isout: expired(c) ? 1 : 0, money: yuan(t.cents) }
     }) : []
     return ok({ results: rows.length ? rows : '' })
   }))

@@ -4,6 +4,7 @@ import { defineAsyncComponent } from 'vue'
 // components that bring the control kit's heavier parts load with the first screen that draws them
 export const VideoPlayer = defineAsyncComponent(() => import('./VideoPlayer.vue'))
 export const ShareSheet = defineAsyncComponent(() => import('./ShareSheet.vue'))
+export const QrCode = defineAsyncComponent(() => import('./QrCode.vue'))
 export * from './log'
 export * from './storage'
 export * from './request'

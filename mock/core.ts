@@ -23,6 +23,8 @@ export interface MockAnswer {
   delayMs?: number
   /** Never answer (a transport failure once the client times out). */
   hang?: boolean
+  /** Drop the connection at once (a transport failure without waiting, as with no network). */
+  drop?: boolean
 }
 
 export type Handler<W> = (req: MockRequest, world: W) => MockAnswer
@@ -45,6 +47,7 @@ export interface RouteTable<W> {
 export class MockApi<W> {
   private entries: Entry<W>[] = []
   private overrides = new Map<string, MockAnswer | ((req: MockRequest) => MockAnswer | undefined)>()
+  private alterations = new Map<string, (answer: MockAnswer) => MockAnswer>()
   /** Every request the server received, in order. */
   readonly requests: MockRequest[] = []
 
@@ -62,8 +65,14 @@ export class MockApi<W> {
     this.overrides.set(path, answer)
   }
 
+  /** Lets an endpoint answer as usual, then changes that answer (to slip a bad entry into real data, say). */
+  alter(path: string, change: (answer: MockAnswer) => MockAnswer): void {
+    this.alterations.set(path, change)
+  }
+
   resetOverrides(): void {
     this.overrides.clear()
+    this.alterations.clear()
   }
 
   hasRoute(method: string, path: string): boolean {
@@ -77,6 +86,12 @@ export class MockApi<W> {
       const answer = typeof over === 'function' ? over(req) : over
       if (answer) return answer
     }
+    const answer = this.answer(req)
+    const change = this.alterations.get(req.path)
+    return change ? change(answer) : answer
+  }
+
+  private answer(req: MockRequest): MockAnswer {
     const found = this.match(req.method, req.path)
     if (!found) return { status: 404, raw: 'not found' }
     const { entry, tail } = found

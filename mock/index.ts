@@ -5,7 +5,11 @@ import { homeRoutes } from './routes/home'
 import { playRoutes } from './routes/play'
 import { classroomRoutes } from './routes/classroom'
 import { freeStudyRoutes } from './routes/free-study'
-import { userRoutes } from './routes/user'
+import { accountRoutes } from './routes/account'
+import { profileRoutes } from './routes/profile'
+import { centreRoutes } from './routes/centre'
+import { recordRoutes } from './routes/records'
+import { noteRoutes } from './routes/notes'
 import { payRoutes } from './routes/pay'
 import { catalogueRoutes } from './routes/catalogue'
 import { myCourseRoutes } from './routes/my-course'
@@ -16,7 +20,8 @@ import { shopRoutes } from './routes/shop'
 export type StandIn = MockApi<World>
 
 const ROUTE_FILES = [
-  commonRoutes, homeRoutes, playRoutes, classroomRoutes, freeStudyRoutes, userRoutes,
+  commonRoutes, homeRoutes, playRoutes, classroomRoutes, freeStudyRoutes,
+  accountRoutes, profileRoutes, centreRoutes, recordRoutes, noteRoutes,
   payRoutes, catalogueRoutes, myCourseRoutes, teacherRoutes, commentRoutes, shopRoutes,
 ]
 

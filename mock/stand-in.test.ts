@@ -3,7 +3,8 @@ import { setTransport } from '@/platform/request'
 import * as apis from '@/api/index'
 import type { ApiReply } from '@/api/http'
 import { createStandIn, API_PREFIX, type StandIn } from './index'
-import { parseForm, type MockRequest } from './core'
+import type { MockRequest } from './core'
+import { standInTransport } from './transport'
 
 const {
   catalogueApi, classroomApi, commentApi, commonApi, freeStudyApi, homeApi, myCourseApi, payApi, playApi, shopApi, teacherApi, userApi,
@@ -18,16 +19,9 @@ let lastAnswer = ''
 
 /** Routes the platform client into the stand-in server, as the app does in tests. */
 function connect(server: StandIn) {
-  setTransport(async (url, init) => {
-    const path = url.slice(url.indexOf(API_PREFIX) + API_PREFIX.length)
-    const body = init.body
-    const form = typeof body === 'string' ? parseForm(body)
-      : body ? Object.fromEntries([...body.entries()].filter((e): e is [string, string] => typeof e[1] === 'string')) : {}
-    const answer = server.handle({ method: init.method === 'POST' ? 'POST' : 'GET', path, form })
-    const text = answer.raw ?? JSON.stringify(answer.body)
-    lastAnswer = `${init.method} ${path} -> ${answer.status ?? 200} ${text.slice(0, 200)}`
-    return { status: answer.status ?? 200, text: async () => text, blob: async () => new Blob([text]) }
-  })
+  setTransport(standInTransport(server, {
+    onAnswer: (req, answer, text) => { lastAnswer = `${req.method} ${req.path} -> ${answer.status ?? 200} ${text.slice(0, 200)}` },
+  }))
 }
 
 /** The "ok" reply of a call; a refused request fails the test with what the server said. */
@@ -97,10 +91,10 @@ describe('answers as the screens read them', () => {
     ['launch image', () => commonApi.getGuideInit(), (d) => expect(first(d).img).toMatch(/^\/media\//)],
     ['subjects start with all', () => commonApi.getSubjectType(), (d) => expect(list(d).map((s: any) => s.subject_id)).toEqual([0, 100, 102, 103, 104, 105, 106, 107])],
     ['course kinds', () => commonApi.getTypelist(10), (d) => expect(first(d)).toEqual({ id: 0, name: '全部' })],
-    ['article 22', () => commonApi.getExplain(22), (d) => expect(d.title).toBeTruthy()],
-    ['encouragements', () => commonApi.getEncourage(), (d) => expect(first(d).content).toBeTruthy()],
+    ['article 22', () => commonApi.getExplain(22), (d) => expect(d.title).toBe('如何使用学习助手')],
+    ['encouragements', () => commonApi.getEncourage(), (d) => expect(first(d).content).toBe('坚持就是胜利，今天的努力是明天的底气！')],
     ['knowledge points', () => commonApi.subjectKnow({ subject_id: 100 }), (d) => expect(first(d)).toMatchObject({ know_id: 1001, know_name: '函数与导数' })],
-    ['poster', () => commonApi.getPoster(), (d) => expect(first(d).img).toBeTruthy()],
+    ['poster', () => commonApi.getPoster(), (d) => expect(first(d).img).toBe('/media/img.svg?t=%E7%82%B9%E5%87%BB%E6%92%AD%E6%94%BE&w=750&h=350&hue=215')],
     ['sign-in list', () => commonApi.signinList(DEMO), (d) => expect([d.signday, typeof d.money, list(d).length]).toEqual([5, 'string', 5])],
     ['keywords', () => commonApi.postKeyword({ ...DEMO, subject_id: 100 }), (d) => expect(first(d)).toHaveProperty('keyword')],
     ['search finds questions', () => commonApi.postSearch({ user_id: 1001, key: '函数', keyid: '', subject_id: 100 }), (d) => expect(d.question.length).toBeGreaterThan(0)],
@@ -114,7 +108,7 @@ describe('answers as the screens read them', () => {
       new Set(['url', 'question', 'topic', 'study', 'product', 'money', 'know', 'free', 'freethree', 'cash', 'video', 'draw', 'project']))],
     ['banner question list', () => homeApi.bannerZhentiList({ id: 903, type: 1 }), (d) => expect(list(d)).toHaveLength(3)],
     ['message study list', () => homeApi.bannerStudyList({ id: 1106, type: 2 }), (d) => expect(first(d)).toHaveProperty('purchase')],
-    ['prompt box topic list', () => homeApi.bannerZhuantiList({ id: 952, type: 4 }), (d) => expect(list(d)).toBeDefined()],
+    ['prompt box topic list', () => homeApi.bannerZhuantiList({ id: 954, type: 4 }), (d) => expect(list(d).map((c: any) => c.id)).toEqual([4002])],
     ['strip', () => homeApi.postRecommend({ grade_id: 1 }), (d) => expect(list(d).map((x: any) => x.itemtype)).toEqual([411, 412, 413, 414, 418, 400])],
     ['home study plans', () => homeApi.studyList({ type: 100, grade_id: 1 }), (d) => expect(first(d)).toHaveProperty('author_logo')],
     ['home papers', () => homeApi.postPaper({ type: 102, grade_id: 3 }), (d) => expect(first(d)).toHaveProperty('area')],
@@ -142,7 +136,7 @@ describe('answers as the screens read them', () => {
     ['exam date', () => classroomApi.postTime(), (d) => expect(d.date).toMatch(/^\d{4}-06-07/)],
     ['12-month campaign', () => freeStudyApi.postFree({ ...DEMO, plat_type: 0 }), (d) => expect(d).toMatchObject({ IsVIP: 1, signday: 1, totalday: 5 })],
     ['3-month campaign not joined', () => freeStudyApi.threemonthFree({ ...DEMO, plat_type: 0 }), (d) => expect(d).toMatchObject({ IsVIP: 0, pay_type: 2, pay_id: 9012 })],
-    ['campaign rules', () => freeStudyApi.getExplain(19), (d) => expect(d.content).toBeTruthy()],
+    ['campaign rules', () => freeStudyApi.getExplain(19), (d) => expect(d.content).toBe('1. 参加活动后每天签到一次；\n2. 漏签可在活动期内补签；\n3. 全勤可兑换下一阶段免费学习；\n4. 活动最终解释权归青禾禾所有。')],
     ['user record', () => userApi.postUserInfo(DEMO), (d) => expect(d).not.toHaveProperty('password')],
     ['centre', () => userApi.myCenter(DEMO), (d) => expect(Object.keys(d).sort()).toEqual(['coupon', 'isfreesign', 'islive', 'money', 'vip'])],
     ['coupons', () => userApi.postCoupon(DEMO), (d) => expect(list(d).map((c: any) => c.isout)).toEqual([0, 0, 1])],

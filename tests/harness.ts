@@ -6,11 +6,12 @@ import { mount, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h as render, nextTick, type Component } from 'vue'
 import { vi } from 'vitest'
 import AppShell from '@/platform/shell/AppShell.vue'
-import { registerPages, resetPageStack, reLaunch, navigateTo, navigationSettled, currentPage, stackState } from '@/platform/page-stack'
+import { registerPages, resetPageStack, byPath, navigationSettled, currentPage, stackState } from '@/platform/page-stack'
 import { setTransport } from '@/platform/request'
 import { pageLoaders } from '@/config/page-components'
-import { createStandIn, API_PREFIX, type StandIn } from '../mock/index'
-import { parseForm, type MockRequest } from '../mock/core'
+import { createStandIn, type StandIn } from '../mock/index'
+import type { MockRequest } from '../mock/core'
+import { standInTransport } from '../mock/transport'
 import type { QueryInput } from '@/platform/query'
 
 export interface AppHarness {
@@ -60,23 +61,14 @@ const stubScreen = defineComponent({ render: () => render('div', { class: 'stub-
 
 export async function setupApp(options: SetupOptions = {}): Promise<AppHarness> {
   const api = createStandIn()
-  setTransport(async (url, init) => {
-    const at = url.indexOf(API_PREFIX)
-    const path = at >= 0 ? url.slice(at + API_PREFIX.length) : url
-    const form = typeof init.body === 'string' ? parseForm(init.body) : {}
-    const answer = api.handle({ method: init.method === 'POST' ? 'POST' : 'GET', path, form })
-    if (answer.hang) {
-      return new Promise((_resolve, reject) => init.signal.addEventListener('abort', () => reject(new Error('aborted'))))
-    }
-    if (answer.delayMs) await new Promise((r) => setTimeout(r, answer.delayMs))
-    const text = answer.raw ?? JSON.stringify(answer.body)
-    return { status: answer.status ?? 200, text: async () => text, blob: async () => new Blob([text]) }
-  })
+  setTransport(standInTransport(api))
   if (options.user) {
     const user = options.user === 'demo' ? demoUser(api) : options.user
     localStorage.setItem('userInfo', JSON.stringify(user))
   }
   resetPageStack()
+  // the real toasts (files that mock them have nothing to forget)
+  ;(await vi.importActual<typeof import('@/platform/feedback')>('@/platform/feedback')).resetToastTurns()
   const stubs = Object.fromEntries((options.stubs ?? []).filter((r) => !pageLoaders[r]).map((r) => [r, async () => stubScreen]))
   const own = Object.fromEntries(Object.entries(options.screens ?? {}).map(([r, c]) => [r, async () => c]))
   registerPages({ ...stubs, ...pageLoaders, ...own })
@@ -93,11 +85,11 @@ export async function setupApp(options: SetupOptions = {}): Promise<AppHarness> 
     wrapper,
     requests: (path) => (path ? api.requests.filter((r) => r.path === path) : [...api.requests]),
     async open(route, query) {
-      await reLaunch(route, query)
+      await byPath.reLaunch(route, query)
       await flushAll()
     },
     async push(route, query) {
-      await navigateTo(route, query)
+      await byPath.navigateTo(route, query)
       await flushAll()
     },
     flush: flushAll,

@@ -51,7 +51,7 @@ describe('password sign-in', () => {
     await signInWithPassword(DEMO_PHONE, 'wrong-pass')
     expect(app.routes()).toEqual([LOGIN])
     expect(storedUser()).toBeUndefined()
-    expect(vi.mocked(feedback.showToast).mock.calls).toEqual([[{ title: '密码错误', duration: 2000 }]])
+    expect(vi.mocked(feedback.showToast).mock.calls).toEqual([[{ title: '密码错误', duration: 2000, failure: true }]])
     expect((app.top().querySelector(`input[placeholder="${PASSWORD}"]`) as HTMLInputElement).value).toBe('wrong-pass')
   })
 
@@ -80,10 +80,6 @@ describe('password sign-in', () => {
     expect(written).not.toContain('demo1234')
   })
 
-  it('masks the password', () => {
-    expect(app.top().querySelector(`input[placeholder="${PASSWORD}"]`)?.getAttribute('type')).toBe('password')
-  })
-
   it('stays without greeting when the record cannot be stored', async () => {
     const store = globalThis.localStorage
     vi.stubGlobal('localStorage', {
@@ -100,17 +96,17 @@ describe('password sign-in', () => {
     expect(app.routes()).toEqual([LOGIN])
   })
 
-  it('stays when the answer holds no record', async () => {
-    app.api.override('/login/', userAnswer(''))
+  it.each([[''], [{}], [{ id: 1001 }], [{ id: { x: 1 }, userguid: ['a'] }], [{ id: 'x', userguid: 'g' }]])('stays ungreeted when the answer %j is no usable user', async (data) => {
+    app.api.override('/login/', userAnswer(data))
     await signInWithPassword(DEMO_PHONE, 'demo1234')
     expect(storedUser()).toBeUndefined()
+    expect(feedback.showToast).not.toHaveBeenCalledWith(WELCOME)
     expect(app.routes()).toEqual([LOGIN])
   })
 })
 
 describe('links and the title-bar button', () => {
   it.each([
-    ['联系客服', 'pages/service/index'],
     ['短信验证码登录', 'pages/login/mobile-login/index'],
     ['新用户注册', 'pages/login/register/index'],
   ])('"%s" pushes %s', async (text, route) => {

@@ -193,8 +193,8 @@ describe('the free-study campaign choice', () => {
   const user = (IsThreeVIP: unknown) => ({ id: 1, userguid: 'g', IsThreeVIP }) as unknown as UserInfo
   const center = (isfreesign: unknown) => ({ isfreesign }) as CenterInfo
 
-  it.each<[string, UserInfo | '', CenterInfo | '', string | undefined]>([
-    ['nobody signed in', '', center(1), 'pages/login/index'],
+  it.each<[string, UserInfo | undefined, CenterInfo | '', string | undefined]>([
+    ['nobody signed in', undefined, center(1), 'pages/login/index'],
     ['1 with the 3-day right', user(1), center(1), 'pages/free/signin-3/index'],
     ['1 without it', user(0), center(1), 'pages/free/signin-31/index'],
     ['"1" as text', user(false), center('1'), 'pages/free/signin-31/index'],

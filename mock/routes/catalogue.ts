@@ -1,4 +1,5 @@
-import { fail, ok, type RouteTable } from '../core'
+import { fail, type RouteTable } from '../core'
+import { okAs } from '../answers'
 import { picture } from '../media'
 import { DIFFICULTY_TAGS } from '../fixtures/catalog'
 import type { World } from '../world'
@@ -27,13 +28,13 @@ export function catalogueRoutes(r: RouteTable<World>): void {
         sub: levels.map((d) => ({ title: DIFFICULTY_TAGS[d], total: own.filter((q) => q.difficulty === d).length, difficulty: d })),
       }
     }).filter((g) => g.total > 0)
-    return ok({ results: groups.length ? groups : '' })
+    return okAs('catalogueApi', 'questionList', { results: groups.length ? groups : '' })
   })
 
   const papers = (w: World, f: Record<string, string>) =>
     w.papers.filter((p) => matches(f.subject_id, p.subjectId) && matches(f.year, p.year) && matches(f.area_id, p.areaId)).map(paperRow)
-  r.post('/subject/paper', (req, w) => ok({ results: papers(w, req.form) }))
-  r.post('/subject/newpaper', (req, w) => ok({ results: page(papers(w, req.form), req.form.pageindex) }))
+  r.post('/subject/paper', (req, w) => okAs('catalogueApi', 'paperList', { results: papers(w, req.form) }))
+  r.post('/subject/newpaper', (req, w) => okAs('catalogueApi', 'postPaper', { results: page(papers(w, req.form), req.form.pageindex) }))
 
   const kindOf = (itemtype: string | undefined) => (itemtype === '1' ? 'sync' : 'topic')
   r.post('/subject/topicknow', (req, w) => {
@@ -41,40 +42,40 @@ export function catalogueRoutes(r: RouteTable<World>): void {
     const grade = num(req.form.grade_id)
     const chapters = w.sorts.filter((s) => s.kind === kind && String(s.subjectId) === req.form.subject_id
       && w.courses.some((c) => c.sortId === s.id && (isAll(req.form.grade_id) || c.grades.includes(grade))))
-    return ok({ results: chapters.map((s) => ({ title: s.title, topic_sort_id: s.id })) })
+    return okAs('catalogueApi', 'postTopicknow', { results: chapters.map((s) => ({ title: s.title, topic_sort_id: s.id })) })
   })
   r.post('/subject/topiclist', (req, w) => {
     const f = req.form
     const grade = num(f.grade_id)
     const rows = w.courses.filter((c) => c.kind === kindOf(f.itemtype) && String(c.sortId) === f.topic_sort_id
       && matches(f.subject_id, c.subjectId) && (isAll(f.grade_id) || c.grades.includes(grade))).map((c) => courseRow(w, c))
-    return ok({ results: page(rows, f.pageIndex) })
+    return okAs('catalogueApi', 'postTopiclist', { results: page(rows, f.pageIndex) })
   })
   r.post('/topic/info', (req, w) => {
     const c = findCourse(w, req.form.thread, ['topic', 'sync'])
-    return c ? ok(courseRow(w, c)) : fail('课程不存在')
+    return c ? okAs('catalogueApi', 'postTopicInfo', courseRow(w, c)) : fail('课程不存在')
   })
-  r.post('/subject/synchrolist', (_req, w) => ok({ results: w.courses.filter((c) => c.kind === 'sync').map((c) => courseRow(w, c)) }))
+  r.post('/subject/synchrolist', (_req, w) => okAs('catalogueApi', 'postTongbuke', { results: w.courses.filter((c) => c.kind === 'sync').map((c) => courseRow(w, c)) }))
 
-  r.post('/subject/studyknow', (req, w) => ok({
+  r.post('/subject/studyknow', (req, w) => okAs('catalogueApi', 'studySort', {
     results: w.sorts.filter((s) => s.kind === 'plan' && matches(req.form.subject_id, s.subjectId)).map((s) => ({
       title: s.title, total: String(w.courses.filter((c) => c.sortId === s.id).length), topic_sort_id: s.id,
     })),
   }))
-  r.post('/subject/studylist', (req, w) => ok({
+  r.post('/subject/studylist', (req, w) => okAs('catalogueApi', 'studyList', {
     results: w.courses.filter((c) => c.kind === 'plan' && matches(req.form.subject_id, c.subjectId) && String(c.sortId) === req.form.topic_sort_id).map((c) => courseRow(w, c)),
   }))
   r.post('/study/info', guest((req, w) => {
     const c = findCourse(w, req.form.thread, ['plan'])
     if (!c) return fail('学习计划不存在')
     const t = teacherOf(w, c.teacherId)
-    return ok({
+    return okAs('catalogueApi', 'studyDetail', {
       title: c.title, time: c.time, stage: c.stage, head: c.subjectId === 107 ? '' : t.head, author: t.name, author_id: t.id,
       kecheng: courseCount(w, t.id), fans: t.fans, praise: t.praise, introduce: c.introduce, img: c.img,
       describe: c.free ? '本计划免费学习' : '开通VIP，全部学习计划免费学', isOnline: c.isOnline, onlinemsg: c.onlinemsg,
     })
   }))
-  r.post('/interactivelogic/fixedpoint', member((req) => ok({ results: TIPS[req.form.itemtype ?? ''] ?? [] })))
+  r.post('/interactivelogic/fixedpoint', member((req) => okAs('catalogueApi', 'postEach', { results: TIPS[req.form.itemtype ?? ''] ?? [] })))
 
   r.post('/subject/questionimglist', named((req, w, _me, s) => {
     const f = req.form
@@ -83,11 +84,11 @@ export function catalogueRoutes(r: RouteTable<World>): void {
       return matches(f.knowledge, q.knowId) && matches(f.difficulty, q.difficulty) && matches(f.year, paper.year)
         && matches(f.method, q.mode) && matches(f.best, q.best) && matches(f.area, paper.areaId)
     }).map((q) => questionCard(q, s))
-    return ok({ results: page(cards, f.pageindex) })
+    return okAs('catalogueApi', 'kaodianImgList', { results: page(cards, f.pageindex) })
   }))
   r.post('/subject/paperimglist', named((req, w, _me, s) => {
     const paper = paperOfKey(w, req.form)
-    return ok({ results: paper ? w.questions.filter((q) => q.paperId === paper.id).map((q) => questionCard(q, s)) : '' })
+    return okAs('catalogueApi', 'paperImgList', { results: paper ? w.questions.filter((q) => q.paperId === paper.id).map((q) => questionCard(q, s)) : '' })
   }))
 }
 

@@ -1,4 +1,5 @@
-import { fail, ok, type RouteTable } from '../core'
+import { fail, type RouteTable } from '../core'
+import { okAs } from '../answers'
 import { picture, video } from '../media'
 import type { Question } from '../fixtures/catalog'
 import { dayText, type Account, type UserState, type World } from '../world'
@@ -59,7 +60,7 @@ function handIn(kind: 'gaokao' | 'unit') {
     s.history.push({ type: kind === 'gaokao' ? 5 : 6, id: test.id, day: test.day })
     me.person_score += star
     const mine = w.tests.filter((t) => t.userId === me.id)
-    return ok({
+    return okAs('classroomApi', kind === 'gaokao' ? 'postGaokaoAnswer' : 'postDanyuanAnswer', {
       remark: REMARKS[star], star, test_id: test.id, total_5: mine.filter((t) => t.star === 5).length,
       total_star: mine.reduce((n, t) => n + t.star, 0), total_times: mine.length,
     })
@@ -68,32 +69,32 @@ function handIn(kind: 'gaokao' | 'unit') {
 
 const pastTest = (kind: 'gaokao' | 'unit') => member((req, w, me) => {
   const test = w.tests.find((t) => String(t.id) === req.form.thread && t.kind === kind && t.userId === me.id)
-  return test ? ok({ results: testQuestions(test.questionIds.map((id) => findQuestion(w, id)!)) }) : fail('测评不存在')
+  return test ? okAs('classroomApi', kind === 'gaokao' ? 'postGaokaoOld' : 'postDanyuanOld', { results: testQuestions(test.questionIds.map((id) => findQuestion(w, id)!)) }) : fail('测评不存在')
 })
 
 export function classroomRoutes(r: RouteTable<World>): void {
-  r.post('/top_user/xueba', guest((_req, w, me) => ok(board(w, me, 'all'))))
-  r.post('/top_user/day', guest((_req, w, me) => ok(board(w, me, 'day'))))
-  r.post('/top_user/week', guest((_req, w, me) => ok(board(w, me, 'week'))))
-  r.post('/top_user/month', guest((_req, w, me) => ok(board(w, me, 'month'))))
-  r.post('/top_user/rank', guest((_req, w, me) => ok(board(w, me, 'all'))))
+  r.post('/top_user/xueba', guest((_req, w, me) => okAs('classroomApi', 'postXueba', board(w, me, 'all'))))
+  r.post('/top_user/day', guest((_req, w, me) => okAs('classroomApi', 'postXuebaDay', board(w, me, 'day'))))
+  r.post('/top_user/week', guest((_req, w, me) => okAs('classroomApi', 'postXuebaWeek', board(w, me, 'week'))))
+  r.post('/top_user/month', guest((_req, w, me) => okAs('classroomApi', 'postXuebaMonth', board(w, me, 'month'))))
+  r.post('/top_user/rank', guest((_req, w, me) => okAs('classroomApi', 'postZhuznti', board(w, me, 'all'))))
 
-  r.post('/exam/details', member((req, w, _me, s) => ok({ results: testQuestions(pickQuestions(w, s, num(req.form.subject_id))) })))
+  r.post('/exam/details', member((req, w, _me, s) => okAs('classroomApi', 'postGaokao', { results: testQuestions(pickQuestions(w, s, num(req.form.subject_id))) })))
   r.post('/exam/oldexam', pastTest('gaokao'))
   r.post('/exam/answer', handIn('gaokao'))
   r.post('/evaluate/knowledge', member((req, w) =>
-    ok({ results: w.knowledge.filter((k) => String(k.subjectId) === req.form.subject_id).map((k) => ({ id: k.id, name: k.name })) })))
-  r.post('/evaluate/details', member((req, w, _me, s) => ok({ results: testQuestions(pickQuestions(w, s, num(req.form.subject_id), num(req.form.know_id))) })))
+    okAs('classroomApi', 'postDanyuanKnow', { results: w.knowledge.filter((k) => String(k.subjectId) === req.form.subject_id).map((k) => ({ id: k.id, name: k.name })) })))
+  r.post('/evaluate/details', member((req, w, _me, s) => okAs('classroomApi', 'postDanyuan', { results: testQuestions(pickQuestions(w, s, num(req.form.subject_id), num(req.form.know_id))) })))
   r.post('/evaluate/old', pastTest('unit'))
   r.post('/evaluate/answer', handIn('unit'))
 
   r.post('/interactivelogic/rank', member((req) => {
-    if (req.form.itemtype === '30030401') return ok({ results: [{ tipstype: 1, content: '今日学霸榜每小时更新一次，快去学习冲榜吧！', imgurl: '' }] })
-    if (req.form.itemtype === '30030402') return ok({ results: [{ tipstype: 2, content: '', imgurl: picture('本周学霸', 250, 330, 45) }] })
-    return ok({ results: [] })
+    if (req.form.itemtype === '30030401') return okAs('classroomApi', 'postEach', { results: [{ tipstype: 1, content: '今日学霸榜每小时更新一次，快去学习冲榜吧！', imgurl: '' }] })
+    if (req.form.itemtype === '30030402') return okAs('classroomApi', 'postEach', { results: [{ tipstype: 2, content: '', imgurl: picture('本周学霸', 250, 330, 45) }] })
+    return okAs('classroomApi', 'postEach', { results: [] })
   }))
 
-  r.post('/breakvideo/videolist', guest((_req, w) => ok({
+  r.post('/breakvideo/videolist', guest((_req, w) => okAs('classroomApi', 'postVideos', {
     results: ['课间拉伸操', '三分钟记单词', '物理小实验', '化学趣味反应', '历史冷知识', '数学速算技巧'].map((title, i) => {
       const author = w.accounts[1 + (i % (w.accounts.length - 1))]
       return { id: 1301 + i, video: video(i + 1), cover: picture(title, 750, 1334, 20 + i * 50), head: author.head, name: author.name, title, praise: 100 + i * 37, comment: 10 + i * 3 }
@@ -104,6 +105,6 @@ export function classroomRoutes(r: RouteTable<World>): void {
     const now = new Date()
     let year = now.getFullYear()
     if (now.getTime() > new Date(year, 5, 7, 9).getTime()) year += 1
-    return ok({ date: `${year}-06-07 09:00:00`, year, desc: '不负韶华，金榜题名！' })
+    return okAs('classroomApi', 'postTime', { date: `${year}-06-07 09:00:00`, year, desc: '不负韶华，金榜题名！' })
   })
 }

@@ -1,7 +1,9 @@
-import { fail, ok, type RouteTable } from '../core'
+import { fail, type RouteTable } from '../core'
+import { okAs } from '../answers'
 import { daysAgo, type Discussion, type UserState, type World } from '../world'
 import { guest, member, nextId, num, page } from './support'
-import { findCourse, findQuestion, flag, hasMark, markKey, vipActive } from './views'
+import { findCourse, findQuestion, flag, hasMark, markKey } from './views'
+import { vipActive } from '../domain/vip'
 
 const MAX_LENGTH = 140
 
@@ -26,7 +28,7 @@ export function commentRoutes(r: RouteTable<World>): void {
   r.post('/comment/onelist', guest((req, w, _me, s) => {
     const list = w.discussions.filter((d) => String(d.type) === req.form.type && String(d.objId) === req.form.id).reverse()
     const stars = list.length ? (list.reduce((n, d) => n + d.star, 0) / list.length).toFixed(1) : '5.0'
-    return ok({
+    return okAs('commentApi', 'postOnelist', {
       results: page(list.map((d) => ({ ...row(w, d, s), reply_num: w.discussions.filter((x) => x.type === 6 && x.objId === d.id).length })), req.form.pageindex),
       total: list.length,
       stars,
@@ -34,7 +36,7 @@ export function commentRoutes(r: RouteTable<World>): void {
   }))
   r.post('/comment/twolist', guest((req, w, _me, s) => {
     const list = w.discussions.filter((d) => d.type === 6 && String(d.objId) === req.form.id)
-    return ok({ results: page(list.map((d) => row(w, d, s)), req.form.pageindex) })
+    return okAs('commentApi', 'postTwolist', { results: page(list.map((d) => row(w, d, s)), req.form.pageindex) })
   }))
   r.post('/comment/praise', member((req, w, _me, s) => {
     const d = w.discussions.find((x) => String(x.id) === req.form.op_id)
@@ -46,7 +48,7 @@ export function commentRoutes(r: RouteTable<World>): void {
       s.marks.add(key)
       d.praise += 1
     }
-    return ok({})
+    return okAs('commentApi', 'postCommentPraise', {})
   }))
   r.post('/comment/info', member((req, w, me) => {
     const type = num(req.form.type)
@@ -56,6 +58,6 @@ export function commentRoutes(r: RouteTable<World>): void {
     if (!itemExists(w, type, req.form.obj_id)) return fail('内容不存在')
     const star = Math.min(5, Math.max(1, num(req.form.star) || 5))
     w.discussions.push({ id: nextId(w), type, objId: num(req.form.obj_id), userId: me.id, content, star, praise: 0, day: daysAgo(0) })
-    return ok({}, '发表成功')
+    return okAs('commentApi', 'postCommentInfo', {}, '发表成功')
   }))
 }

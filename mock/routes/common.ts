@@ -1,21 +1,24 @@
 import { fail, ok, type RouteTable } from '../core'
+import { okAs } from '../answers'
+import type { IdName } from '@/api/types'
 import { picture } from '../media'
 import { AREAS, BESTS, GRADES, MODES, SUBJECTS, YEARS, subjectName, DIFFICULTY_TAGS } from '../fixtures/catalog'
 import { ARTICLES, ENCOURAGEMENTS, KEYWORDS } from '../fixtures/home'
 import { dayText, type Account, type UserState, type World } from '../world'
+import { SIGN_IN_SCORE, signedInToday, signIn } from '../domain/sign-in'
 import { guest, listOrEmpty, matches, member, named, num } from './support'
 import {
   courseRow, findCourse, findQuestion, flag, hasMark, ITEMTYPE_OF_KIND, markKey, OBJ_OF_KIND, questionRow, paperRow, teacherOf,
 } from './views'
 
-const TYPE_LISTS: Record<string, unknown[]> = {
+/** The pickers' lists by their number or name; the years are plain texts and answer apart. */
+const TYPE_LISTS: Record<string, IdName[]> = {
   '3': MODES,
   '4': GRADES,
   '6': MODES,
   '9': BESTS,
   '10': [{ id: 0, name: '全部' }, { id: 1, name: '真题' }, { id: 2, name: '专题' }, { id: 3, name: '学习计划' }, { id: 4, name: '同步课' }],
   '11': [{ id: 0, name: '全部' }, { id: 1, name: '未学习' }, { id: 2, name: '已学习' }],
-  year: YEARS,
   area: AREAS,
 }
 
@@ -23,54 +26,51 @@ const KEYWORD_LIST = Object.entries(KEYWORDS).flatMap(([subjectId, words]) => wo
   .map((k, i) => ({ id: 1201 + i, ...k }))
 
 export function commonRoutes(r: RouteTable<World>): void {
+  // the update check reads the raw answer, so there is no typed reply to hold it to
   r.post('/sys_update/', (_req, w) => ok(w.latestVersion))
-  r.get('/show_img/501', (_req, w) => ok({ results: [{ id: 501, img: w.launchImage }] }))
-  r.get('/show_img/502', (_req, w) => ok({ results: w.guideImages }))
-  r.get('/show_img/511', (_req, w) => ok({ results: [{ id: 511, img: w.poster }] }))
+  r.get('/show_img/501', (_req, w) => okAs('commonApi', 'getGuideInit', { results: [{ id: 501, img: w.launchImage }] }))
+  r.get('/show_img/502', (_req, w) => okAs('commonApi', 'getGuideList', { results: w.guideImages }))
+  r.get('/show_img/511', (_req, w) => okAs('commonApi', 'getPoster', { results: [{ id: 511, img: w.poster }] }))
 
   r.post('/apppagebox/pagebox', member((req, _w, _me, s) => {
-    if (req.form.pagetype !== '14' || s.seenPopups.has('page14')) return ok({ results: '' })
+    if (req.form.pagetype !== '14' || s.seenPopups.has('page14')) return okAs('commonApi', 'postPopup', { results: '' })
     s.seenPopups.add('page14')
-    return ok({ results: [{ img: picture('VIP限时八折', 500, 635, 35) }] })
+    return okAs('commonApi', 'postPopup', { results: [{ img: picture('VIP限时八折', 500, 635, 35) }] })
   }))
 
-  r.get('/subject/type', () => ok({ results: [{ subject_id: 0, subject_name: '全部' }, ...SUBJECTS.map((s) => ({ subject_id: s.id, subject_name: s.name }))] }))
-  r.get('/typelist/*', (req) => ok({ results: TYPE_LISTS[req.form.$tail] ?? '' }))
+  r.get('/subject/type', () => okAs('catalogueApi', 'getSubject', { results: [{ subject_id: 0, subject_name: '全部' }, ...SUBJECTS.map((s) => ({ subject_id: s.id, subject_name: s.name }))] }))
+  r.get('/typelist/*', (req) => (req.form.$tail === 'year'
+    ? okAs('catalogueApi', 'getYear', { results: YEARS })
+    : okAs('commonApi', 'getTypelist', { results: TYPE_LISTS[req.form.$tail] ?? '' })))
   r.get('/articles_show/*', (req) => {
     const article = ARTICLES[Number(req.form.$tail)]
-    return article ? ok(article) : fail('文章不存在')
+    return article ? okAs('commonApi', 'getExplain', article) : fail('文章不存在')
   })
-  r.get('/encouragement/list', () => ok({ results: ENCOURAGEMENTS.map((content, i) => ({ id: i + 1, content })) }))
+  r.get('/encouragement/list', () => okAs('commonApi', 'getEncourage', { results: ENCOURAGEMENTS.map((content, i) => ({ id: i + 1, content })) }))
   r.post('/subject/know', (req, w) =>
-    ok({ results: w.knowledge.filter((k) => matches(req.form.subject_id, k.subjectId)).map((k) => ({ know_id: k.id, know_name: k.name })) }))
+    okAs('commonApi', 'subjectKnow', { results: w.knowledge.filter((k) => matches(req.form.subject_id, k.subjectId)).map((k) => ({ know_id: k.id, know_name: k.name })) }))
 
   r.post('/operation/', member((req, w, me, s) => operate(req.form, w, me, s)))
 
-  r.post('/sign/info', member((_req, _w, me, s) => {
-    const today = dayText(Date.now())
-    if (s.signDays.has(today)) return ok({}, '今天已经签到过了')
-    s.signDays.add(today)
-    me.person_score += 5
-    return ok({}, '签到成功，积分+5')
-  }))
-  r.post('/sign/signrecord', member((_req, _w, _me, s) => ok({ results: flag(s.signDays.has(dayText(Date.now()))) })))
+  r.post('/sign/info', member((_req, _w, me, s) => (signIn(me, s) ? okAs('commonApi', 'postSignin', {}, `签到成功，积分+${SIGN_IN_SCORE}`) : okAs('commonApi', 'postSignin', {}, '今天已经签到过了'))))
+  r.post('/sign/signrecord', member((_req, _w, _me, s) => okAs('commonApi', 'signinStatus', { results: flag(signedInToday(s)) })))
   r.post('/sign/list', member((_req, _w, me, s) => {
     const days = [...s.signDays].sort()
-    return ok({ results: days.map((time) => ({ time })), money: me.money, signday: days.length })
+    return okAs('commonApi', 'signinList', { results: days.map((time) => ({ time })), money: me.money, signday: days.length })
   }))
 
   r.post('/search/keyword', member((req) =>
-    ok({ results: KEYWORD_LIST.filter((k) => matches(req.form.subject_id, k.subjectId)).map(({ id, keyword }) => ({ id, keyword })) })))
+    okAs('commonApi', 'postKeyword', { results: KEYWORD_LIST.filter((k) => matches(req.form.subject_id, k.subjectId)).map(({ id, keyword }) => ({ id, keyword })) })))
   r.post('/search/', named((req, w) => {
     const word = req.form.keyid ? KEYWORD_LIST.find((k) => String(k.id) === req.form.keyid)?.keyword ?? '' : (req.form.key ?? '').trim()
-    return ok(search(w, word, req.form.subject_id))
+    return okAs('commonApi', 'postSearch', search(w, word, req.form.subject_id))
   }))
-  r.post('/search/recommend', named((req, w) => ok(search(w, '', req.form.subject_id, 3))))
+  r.post('/search/recommend', named((req, w) => okAs('commonApi', 'searchRecommend', search(w, '', req.form.subject_id, 3))))
 
-  r.post('/news/', member((_req, w) => ok({ results: w.messages })))
+  r.post('/news/', member((_req, w) => okAs('commonApi', 'postMessage', { results: w.messages })))
 
-  r.post('/locksubject/paper', guest((_req, w) => ok({ results: w.papers.filter((p) => p.isFree).map(paperRow) })))
-  r.post('/locksubject/list', guest((_req, w, _me, s) => ok({
+  r.post('/locksubject/paper', guest((_req, w) => okAs('commonApi', 'freeList', { results: w.papers.filter((p) => p.isFree).map(paperRow) })))
+  r.post('/locksubject/list', guest((_req, w, _me, s) => okAs('commonApi', 'lockList', {
     results: w.courses.filter((c) => c.free && c.kind !== 'sync').map((c) => {
       const t = teacherOf(w, c.teacherId)
       return {
@@ -82,7 +82,7 @@ export function commonRoutes(r: RouteTable<World>): void {
   })))
   const lockDetail = (kind: 'topic' | 'plan') => guest((req, w) => {
     const c = findCourse(w, req.form.thread, [kind])
-    return c && c.free ? ok(courseRow(w, c)) : fail('课程不存在')
+    return c && c.free ? okAs('commonApi', kind === 'topic' ? 'lockZhuantiDetail' : 'lockStudyDetail', courseRow(w, c)) : fail('课程不存在')
   })
   r.post('/locksubject/topicinfo', lockDetail('topic'))
   r.post('/locksubject/studyinfo', lockDetail('plan'))
@@ -92,7 +92,7 @@ export function commonRoutes(r: RouteTable<World>): void {
     if (!kp) return fail('考点不存在')
     const qs = w.questions.filter((q) => q.knowId === kp.id)
     const levels = [...new Set(qs.map((q) => q.difficulty))].sort()
-    return ok({
+    return okAs('commonApi', 'kaodian', {
       title: kp.name,
       message: `近五年高考共考查${kp.total}次，是必须掌握的高频考点。`,
       total: kp.total,
@@ -110,19 +110,19 @@ export function commonRoutes(r: RouteTable<World>): void {
     })
   }))
 
-  const formula = guest((req, w) => {
+  const formula = (fn: 'formulaPlay' | 'formulaDetail') => guest((req, w) => {
     const f = w.formulas.find((x) => String(x.id) === req.form.thread)
-    return f ? ok({ title: f.title, img: f.img }) : fail('公式不存在')
+    return f ? okAs('commonApi', fn, { title: f.title, img: f.img }) : fail('公式不存在')
   })
-  r.post('/formula/quedetails', formula)
-  r.post('/formula/details', formula)
+  r.post('/formula/quedetails', formula('formulaPlay'))
+  r.post('/formula/details', formula('formulaDetail'))
   r.post('/formula/list', guest((req, w) =>
-    ok({ results: listOrEmpty(w.formulas.filter((f) => matches(req.form.subject_id, f.subjectId)).map((f) => ({ id: f.id, title: f.title }))) })))
+    okAs('commonApi', 'formulaList', { results: listOrEmpty(w.formulas.filter((f) => matches(req.form.subject_id, f.subjectId)).map((f) => ({ id: f.id, title: f.title }))) })))
 
   r.post('/clickrecord/', member((req, w) => {
     const id = num(req.form.itemid)
     w.clicks.set(id, (w.clicks.get(id) ?? 0) + 1)
-    return ok({})
+    return okAs('commonApi', 'clickRecord', {})
   }))
 }
 
@@ -157,25 +157,25 @@ function operate(f: Record<string, string>, w: World, me: Account, s: UserState)
         s.history = s.history.filter((h) => !(h.type === target.historyType && h.id === target.id))
         s.history.push({ type: target.historyType, id: target.id, day: DAY() })
       }
-      if (s.lastStartDay === DAY()) return ok({}, '')
+      if (s.lastStartDay === DAY()) return okAs('commonApi', 'postOperate', {}, '')
       s.lastStartDay = DAY()
       me.person_score += 2
       s.scores.day += 2
       s.scores.week += 2
       s.scores.month += 2
-      return ok({}, '今日首次学习，积分+2')
+      return okAs('commonApi', 'postOperate', {}, '今日首次学习，积分+2')
     }
     case 8:
       me.person_score += 1
       s.scores.day += 1
       s.scores.week += 1
       s.scores.month += 1
-      return ok({}, '')
+      return okAs('commonApi', 'postOperate', {}, '')
     case 1: {
       if (value === 1 && !s.marks.has(key) && target.entity) target.entity.praise += 1
       if (value === 0 && s.marks.has(key) && target.entity) target.entity.praise = Math.max(0, target.entity.praise - 1)
       set(value === 1)
-      return ok({})
+      return okAs('commonApi', 'postOperate', {})
     }
     case 2:
     case 11: {
@@ -184,19 +184,19 @@ function operate(f: Record<string, string>, w: World, me: Account, s: UserState)
       const type = opType === 2 ? 1 : 5
       s.favorites = s.favorites.filter((x) => !(x.type === type && x.id === target.id))
       if (value === 1) s.favorites.push({ type, id: target.id, day: DAY() })
-      return ok({})
+      return okAs('commonApi', 'postOperate', {})
     }
     case 6:
     case 12:
       set(value === 1)
-      return ok({})
+      return okAs('commonApi', 'postOperate', {})
     case 13: {
       set(true)
       if (target.itemtype && !s.courses.some((c) => c.itemtype === target.itemtype && c.itemid === target.id)) {
         const id = Math.max(0, ...s.courses.map((c) => c.id)) + 1
         s.courses.push({ id, itemtype: target.itemtype, itemid: target.id, day: DAY() })
       }
-      return ok({}, '已加入我的课程')
+      return okAs('commonApi', 'postOperate', {}, '已加入我的课程')
     }
     default:
       return fail('不支持的操作')

@@ -1,42 +1,13 @@
-import { ok, type RouteTable } from '../core'
+import type { RouteTable } from '../core'
+import { okAs } from '../answers'
 import { picture, video } from '../media'
 import { CAMPAIGN_OFFERS, COUPONS, type CampaignKind } from '../fixtures/shop'
-import { cents, dayText, daysAgo, yuan, type Account, type CampaignState, type UserState, type World } from '../world'
+import { dayText, daysAgo, yuan, type UserState, type World } from '../world'
+import { dayIndex, dayOf, MAKEUP_CENTS_PER_DAY, makeUpMissedDays, progress } from '../domain/campaigns'
+import { addMoney } from '../domain/orders'
+import { extendVip } from '../domain/vip'
 import { member, nextId } from './support'
 import { flag } from './views'
-
-const DAY_MS = 24 * 3600 * 1000
-/** The price of one missed day made up. */
-const MAKEUP_CENTS_PER_DAY = 1000
-
-const dayIndex = (day: string) => Math.round(new Date(`${day}T00:00:00`).getTime() / DAY_MS)
-const dayOf = (index: number) => dayText(index * DAY_MS + 12 * 3600 * 1000)
-
-interface Progress {
-  joined: boolean
-  expired: boolean
-  signedToday: boolean
-  /** Past campaign days without a sign-in. */
-  missed: string[]
-  signed: number
-  left: number
-  /** In the campaign's last month. */
-  last: boolean
-  eligible: boolean
-}
-
-function progress(kind: CampaignKind, c: CampaignState | undefined, s: UserState): Progress {
-  const today = dayIndex(dayText(Date.now()))
-  if (!c) return { joined: false, expired: false, signedToday: s.signDays.has(dayOf(today)), missed: [], signed: 0, left: 0, last: false, eligible: false }
-  const start = dayIndex(c.joinedDay)
-  const end = start + c.days - 1
-  const past = Array.from({ length: Math.max(0, Math.min(today, end + 1) - start) }, (_, i) => dayOf(start + i))
-  const missed = past.filter((d) => !s.signDays.has(d))
-  const signed = Array.from({ length: Math.max(0, Math.min(today, end) - start + 1) }, (_, i) => dayOf(start + i)).filter((d) => s.signDays.has(d)).length
-  const full = missed.length === 0
-  const eligible = !c.settled && full && signed >= { trial: 3, year: 7, quarter: 12 }[kind]
-  return { joined: true, expired: today > end, signedToday: s.signDays.has(dayOf(today)), missed, signed, left: Math.max(0, end - today), last: today >= end - 30, eligible }
-}
 
 const NAMES: Record<CampaignKind, string> = { year: '签到免费学·12个月', quarter: '签到免费学·3个月', trial: '三天免费学' }
 
@@ -82,94 +53,63 @@ export function campaignInfo(kind: CampaignKind, s: UserState) {
   }
 }
 
-/** Joins a campaign (a paid join order) and gives its days of VIP. */
-export function joinCampaign(kind: CampaignKind, days: number, s: UserState) {
-  s.campaigns[kind] = { joinedDay: dayText(Date.now()), days, settled: false, couponClaimed: false }
-  s.vipUntil = Math.max(s.vipUntil, Date.now()) + days * DAY_MS
-}
-
-/** Makes up the missed days of the first joined campaign that has any. */
-export function makeUpMissedDays(s: UserState, only?: CampaignKind): number {
-  for (const kind of only ? [only] : (['year', 'quarter', 'trial'] as const)) {
-    const missed = progress(kind, s.campaigns[kind], s).missed
-    if (missed.length) {
-      missed.forEach((d) => s.signDays.add(d))
-      return missed.length
-    }
-  }
-  return 0
-}
-
-/** The price of making up, for the make-up order. */
-export function makeUpCents(s: UserState): number {
-  for (const kind of ['year', 'quarter', 'trial'] as const) {
-    const missed = progress(kind, s.campaigns[kind], s).missed.length
-    if (missed) return missed * MAKEUP_CENTS_PER_DAY
-  }
-  return 0
-}
-
 const noPopup = ''
 function popup(type: number, caption: string, extra: Partial<{ results: string; title: string; content: string; logourl: string }> = {}) {
   return { type, img: picture(caption, 500, 635, 25 + type), results: '', title: '', content: '', logourl: '', ...extra }
 }
 
 export function freeStudyRoutes(r: RouteTable<World>): void {
-  r.post('/sign/userrepairdate', member((req, _w, _me, s) => ok(campaignInfo('plat_type' in req.form ? 'year' : 'trial', s))))
-  r.post('/sign/userrepairdatethree', member((_req, _w, _me, s) => ok(campaignInfo('quarter', s))))
+  r.post('/sign/userrepairdate', member((req, _w, _me, s) => okAs('freeStudyApi', 'postFree', campaignInfo('plat_type' in req.form ? 'year' : 'trial', s))))
+  r.post('/sign/userrepairdatethree', member((_req, _w, _me, s) => okAs('freeStudyApi', 'threemonthFree', campaignInfo('quarter', s))))
 
   r.post('/fullattendance/refund', member((_req, _w, me, s) => {
     const c = s.campaigns.trial
-    if (!c || !progress('trial', c, s).eligible) return ok({ results: 0 }, '暂不满足返还条件')
+    if (!c || !progress('trial', c, s).eligible) return okAs('freeStudyApi', 'postRefund', { results: 0 }, '暂不满足返还条件')
     c.settled = true
     addMoney(me, CAMPAIGN_OFFERS.trial.cents)
-    return ok({ results: 1 }, '已返还到余额')
+    return okAs('freeStudyApi', 'postRefund', { results: 1 }, '已返还到余额')
   }))
   r.post('/fullattendance/exchange', member((_req, _w, _me, s) => {
     const kind = (['quarter', 'year'] as const).find((k) => progress(k, s.campaigns[k], s).eligible)
-    if (!kind) return ok({ results: 0 }, '暂不满足兑换条件')
+    if (!kind) return okAs('freeStudyApi', 'postExchange', { results: 0 }, '暂不满足兑换条件')
     s.campaigns[kind]!.settled = true
-    s.vipUntil = Math.max(s.vipUntil, Date.now()) + 30 * DAY_MS
-    return ok({ results: 1 }, '兑换成功，已获得下个月VIP')
+    s.vipUntil = extendVip(s.vipUntil, 30)
+    return okAs('freeStudyApi', 'postExchange', { results: 1 }, '兑换成功，已获得下个月VIP')
   }))
   r.post('/fullattendance/repairsign', member((_req, _w, _me, s) => {
     const n = makeUpMissedDays(s, 'trial')
-    return ok({}, n ? `补签成功，已补签${n}天` : '')
+    return okAs('freeStudyApi', 'threePatch', {}, n ? `补签成功，已补签${n}天` : '')
   }))
 
   r.post('/signfreestudybox/freestudypage', member((_req, w, me, s) => {
-    if (s.seenPopups.has('campaign-entry')) return ok(noPopup)
+    if (s.seenPopups.has('campaign-entry')) return okAs('freeStudyApi', 'postPopup', noPopup)
     s.seenPopups.add('campaign-entry')
-    return ok(popup(420, '邀请好友一起免费学', {
+    return okAs('freeStudyApi', 'postPopup', popup(420, '邀请好友一起免费学', {
       results: `${w.shareBase}/free/${me.code}`, title: '签到免费学，坚持就有回报', content: '每天签到，全勤返学费！', logourl: picture('青禾禾', 120, 120, 205),
     }))
   }))
   r.post('/signfreestudybox/againbuy', member((_req, _w, _me, s) => {
     const p = progress('year', s.campaigns.year, s)
-    if (p.expired) return ok(popup(422, '活动已结束，重新开通'))
-    return ok(p.joined && p.missed.length ? popup(421, '有漏签，马上补签') : noPopup)
+    if (p.expired) return okAs('freeStudyApi', 'postPopupPatch', popup(422, '活动已结束，重新开通'))
+    return okAs('freeStudyApi', 'postPopupPatch', p.joined && p.missed.length ? popup(421, '有漏签，马上补签') : noPopup)
   }))
   r.post('/signfreestudybox/refund', member((_req, _w, _me, s) =>
-    ok(progress('year', s.campaigns.year, s).eligible ? popup(423, '全勤啦！继续免费学') : noPopup)))
+    okAs('freeStudyApi', 'postPopupExchange', progress('year', s.campaigns.year, s).eligible ? popup(423, '全勤啦！继续免费学') : noPopup)))
   r.post('/signfreestudybox/threedaysignature', member((_req, _w, _me, s) => {
     const p = progress('trial', s.campaigns.trial, s)
-    if (!p.joined) return ok(popup(424, '三天免费学，立即参加'))
-    return ok(p.missed.length ? popup(421, '有漏签，马上补签') : noPopup)
+    if (!p.joined) return okAs('freeStudyApi', 'threePatchPopup', popup(424, '三天免费学，立即参加'))
+    return okAs('freeStudyApi', 'threePatchPopup', p.missed.length ? popup(421, '有漏签，马上补签') : noPopup)
   }))
   r.post('/signfreestudybox/threedayrefund', member((_req, _w, _me, s) => {
-    if (!s.campaigns.trial?.settled || s.seenPopups.has('trial-refund')) return ok(noPopup)
+    if (!s.campaigns.trial?.settled || s.seenPopups.has('trial-refund')) return okAs('freeStudyApi', 'threeRefundPopup', noPopup)
     s.seenPopups.add('trial-refund')
-    return ok(popup(400, '费用已返还到余额'))
+    return okAs('freeStudyApi', 'threeRefundPopup', popup(400, '费用已返还到余额'))
   }))
   r.post('/signfreestudybox/lastsigncash', member((_req, w, _me, s) => {
     const c = s.campaigns.quarter
-    if (!c || campaignInfo('quarter', s).retroactive !== 2) return ok({ img: '' })
+    if (!c || campaignInfo('quarter', s).retroactive !== 2) return okAs('freeStudyApi', 'cashPopup', { img: '' })
     c.couponClaimed = true
     s.coupons.push({ id: nextId(w), template: 'live50', endDay: daysAgo(-COUPONS.live50.days), used: false })
-    return ok({ img: picture('50元优惠券已到账', 500, 635, 15) })
+    return okAs('freeStudyApi', 'cashPopup', { img: picture('50元优惠券已到账', 500, 635, 15) })
   }))
-}
-
-export function addMoney(a: Account, c: number) {
-  a.money = yuan(cents(a.money) + c)
 }

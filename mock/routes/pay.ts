@@ -1,78 +1,16 @@
 import { fail, ok, type RouteTable } from '../core'
-import { CAMPAIGN_OFFERS, COUPONS, LIVE_COURSES, LIVE_OFFERS, TOP_UPS, VIP_PLANS, type Grant, type Offer } from '../fixtures/shop'
-import { cents, daysAgo, PAID, yuan, type Account, type Order, type OrderStatus, type UserCoupon, type UserState, type World } from '../world'
-import { addMoney, joinCampaign, makeUpCents, makeUpMissedDays } from './free-study'
+import { okAs } from '../answers'
+import { COUPONS, LIVE_COURSES, LIVE_OFFERS, TOP_UPS, VIP_PLANS, type Grant } from '../fixtures/shop'
+import { cents, daysAgo, PAID, yuan, type Account, type Order, type OrderStatus, type World } from '../world'
+import { COUPON_OFFERS, couponsFor, findOffer, fulfil, isExpired, outsideOrder } from '../domain/orders'
+import { DAY_MS, vipActive } from '../domain/vip'
 import { listOrEmpty, member, nextId, num } from './support'
-import { vipActive } from './views'
 
-const DAY_MS = 24 * 3600 * 1000
-
-/** The offers that show a coupon row at the checkouts. */
-const COUPON_OFFERS: Offer[] = [...VIP_PLANS.map((p) => p.offer), ...LIVE_OFFERS, ...Object.values(CAMPAIGN_OFFERS)]
-
-/** What an order of `pay_type` and `pay_id` sells to this user, at what price. */
-export function findOffer(w: World, s: UserState, payType: number, payId: number): { content: string; cents: number; grant: Grant } | undefined {
-  if (payType === 3) return TOP_UPS.find((o) => o.payId === payId)
-  if (payType === 10) {
-    const c = makeUpCents(s)
-    return c ? { content: '签到免费学补签', cents: c, grant: { kind: 'makeup' } } : undefined
-  }
-  if (payType === 11) {
-    const m = w.materials.find((x) => x.id === payId)
-    return m && { content: m.title, cents: vipActive(s) ? m.vipCents : m.cents, grant: { kind: 'material', materialId: m.id } }
-  }
-  return COUPON_OFFERS.find((o) => o.payType === payType && o.payId === payId)
-}
-
-/** The user's unspent coupons that apply to an order of this price, expired ones included. */
-function couponsFor(s: UserState, priceCents: number) {
-  return s.coupons.filter((c) => !c.used && priceCents >= COUPONS[c.template].minCents)
-}
-
-const expired = (c: UserCoupon) => c.endDay < daysAgo(0)
-
-/**
- * Pays an order once: spends its coupon and balance and gives what it sold. A balance or
- * coupon that another order spent meanwhile refuses the payment (a message), and nothing moves.
- */
-function fulfil(w: World, o: Order, paidAs: OrderStatus): string | undefined {
-  const me = w.accounts.find((a) => a.id === o.userId)
-  const s = w.users.get(o.userId)
-  if (!me || !s) return '订单不存在'
-  if (o.status !== 'created') return '订单状态错误'
-  const coupon = s.coupons.find((c) => c.id === o.couponId)
-  if (coupon?.used) return '优惠券已使用'
-  if (o.balanceCents > cents(me.money)) return '余额不足，请选择其他支付方式'
-  if (o.balanceCents) me.money = yuan(cents(me.money) - o.balanceCents)
-  if (coupon) coupon.used = true
-  const g = o.grant
-  const extend = (until: number, days: number) => Math.max(until, Date.now()) + days * DAY_MS
-  if (g.kind === 'vip') {
-    if (g.scope === 'all') s.vipUntil = extend(s.vipUntil, g.days)
-    else s.scopedVip.set(String(g.scope), extend(s.scopedVip.get(String(g.scope)) ?? 0, g.days))
-  } else if (g.kind === 'money') addMoney(me, g.cents)
-  else if (g.kind === 'live') s.lives.push(g.liveId)
-  else if (g.kind === 'campaign') joinCampaign(g.campaign, g.days, s)
-  else if (g.kind === 'makeup') makeUpMissedDays(s)
-  else if (g.kind === 'material' && !s.materials.includes(g.materialId)) s.materials.push(g.materialId)
-  o.status = paidAs
-  return undefined
-}
-
-const paidOr = (w: World, o: Order | undefined, paidAs: OrderStatus) => {
+/** Pays an order as `paidAs`; a refusal carries the reason. */
+function payAs(w: World, o: Order | undefined, paidAs: OrderStatus) {
   if (!o) return fail('订单不存在')
   const refused = fulfil(w, o, paidAs)
   return refused ? fail(refused) : ok({}, '支付成功')
-}
-
-/** The order that a WeChat Pay prepay id or an Alipay order text names. */
-function outsideOrder(w: World, form: Record<string, string>): Order | undefined {
-  if (form.provider === 'wxpay') return w.orders.find((o) => o.pay === 0 && `wx${o.id}` === form.prepayid)
-  if (form.provider === 'alipay') {
-    const id = new URLSearchParams(form.order_info ?? '').get('out_trade_no')
-    return w.orders.find((o) => o.pay === 1 && String(o.id) === id)
-  }
-  return undefined
 }
 
 const records = (w: World, me: Account, kinds: Grant['kind'][]) => ({
@@ -84,7 +22,7 @@ export function payRoutes(r: RouteTable<World>): void {
   r.post('/pay_list/viplist', member((_req, _w, _me, s) => {
     const vip = vipActive(s)
     const days = Math.ceil(Math.max(0, s.vipUntil - Date.now()) / DAY_MS)
-    return ok({
+    return okAs('payApi', 'postViplist', {
       viptype: vip ? (s.vipcount > 0 ? 2 : 1) : 0,
       vipalter: '开通VIP，全部课程免费看',
       vipday: `${days}天`,
@@ -97,13 +35,13 @@ export function payRoutes(r: RouteTable<World>): void {
       })),
     })
   }))
-  r.post('/my_order/vip', member((_req, w, me) => ok(records(w, me, ['vip', 'campaign']))))
-  r.post('/pay_list/money', member((_req, _w, me) => ok({
+  r.post('/my_order/vip', member((_req, w, me) => okAs('payApi', 'postVipPayRecord', records(w, me, ['vip', 'campaign']))))
+  r.post('/pay_list/money', member((_req, _w, me) => okAs('payApi', 'postBalancelist', {
     money: me.money,
     moneymessage: '1. 余额可用于购买VIP、直播课和学习资料；\n2. 充值金额不可提现。',
     results: TOP_UPS.map((o) => ({ content: o.content, price: yuan(o.cents), pay_id: o.payId })),
   })))
-  r.post('/my_order/money', member((_req, w, me) => ok(records(w, me, ['money']))))
+  r.post('/my_order/money', member((_req, w, me) => okAs('payApi', 'postBalancePayRecord', records(w, me, ['money']))))
 
   r.post('/create_order_v3/', member((req, w, me, s) => {
     const f = req.form
@@ -117,7 +55,7 @@ export function payRoutes(r: RouteTable<World>): void {
     if (f.cash_id) {
       const coupon = couponsFor(s, offer.cents).find((c) => String(c.id) === f.cash_id)
       if (!coupon) return fail('优惠券不可用')
-      if (expired(coupon)) return fail('优惠券已过期')
+      if (isExpired(coupon)) return fail('优惠券已过期')
       couponId = coupon.id
       couponCents = Math.min(COUPONS[coupon.template].cents, offer.cents)
     }
@@ -132,68 +70,62 @@ export function payRoutes(r: RouteTable<World>): void {
     w.orders.push(order)
     const order_id = order.id
     // WeChat Pay and Alipay orders stay created until the provider (the app's stand-in sheet)
-    // reports the payment to /stand-in/pay; parent QR orders until the parent pays.
+    // reports the payment to /stand-in/pay; parent QR orders until the parent pays
     if (pay === 0) {
-      return ok({ order_id, app_id: 'wx-demo-app-id', partner_id: '1900000109', prepay_id: `wx${order_id}`, nonce_str: `n${order_id}`, time_stamp: Math.floor(Date.now() / 1000), sign: `demo-sign-${order_id}` })
+      return okAs('payApi', 'postCreateOrder', { order_id, app_id: 'wx-demo-app-id', partner_id: '1900000109', prepay_id: `wx${order_id}`, nonce_str: `n${order_id}`, time_stamp: Math.floor(Date.now() / 1000), sign: `demo-sign-${order_id}` })
     }
     if (pay === 1) {
-      return ok({ order_id, alipay_url: `app_id=demo&out_trade_no=${order_id}&total_amount=${yuan(dueCents)}&subject=${encodeURIComponent(offer.content)}` })
+      return okAs('payApi', 'postCreateOrder', { order_id, alipay_url: `app_id=demo&out_trade_no=${order_id}&total_amount=${yuan(dueCents)}&subject=${encodeURIComponent(offer.content)}` })
     }
-    if (pay === 2) return ok({ order_id, code_url: `weixin://wxpay/bizpayurl?pr=${order_id}`, alipay_url: `https://qr.alipay.example.invalid/${order_id}` })
-    return ok({ order_id })
+    if (pay === 2) return okAs('payApi', 'postCreateOrder', { order_id, code_url: `weixin://wxpay/bizpayurl?pr=${order_id}`, alipay_url: `https://qr.alipay.example.invalid/${order_id}` })
+    return okAs('payApi', 'postCreateOrder', { order_id })
   }))
   r.get('/create_order_v3/*', (req, w) => {
     const order = w.orders.find((o) => String(o.id) === req.form.$tail)
-    return order && order.pay !== 3 ? fail('订单状态错误') : paidOr(w, order, 'paidByBalance')
+    return order && order.pay !== 3 ? fail('订单状态错误') : payAs(w, order, 'paidByBalance')
   })
   r.post('/orderstatus/', member((req, w, me) => {
     const order = w.orders.find((o) => String(o.id) === req.form.order_id && o.userId === me.id)
     if (!order || order.pay !== 2) return fail('订单不存在')
     if (req.form.order_type === '1') {
       // the student's "paid" only confirms what the parent's payment already did
-      if (order.status === 'paidByParent' || order.status === 'confirmed') {
-        order.status = 'confirmed'
-        return ok({})
+      if (order.status !== 'paidByParent' && order.status !== 'confirmed') {
+        return fail(order.status === 'cancelled' ? '订单已取消' : '家长尚未完成支付，请完成后再试')
       }
-      return fail(order.status === 'cancelled' ? '订单已取消' : '家长尚未完成支付，请完成后再试')
-    }
-    if (req.form.order_type === '2') {
+      order.status = 'confirmed'
+    } else if (req.form.order_type === '2') {
       // a payment already made is not undone by leaving the screen
       if (order.status === 'created') order.status = 'cancelled'
-      return ok({})
-    }
-    return fail('订单状态错误')
+    } else return fail('订单状态错误')
+    return okAs('payApi', 'confirmOrder', {})
   }))
-  // What the payment providers would tell the server. The app's stand-in sheet reports a WeChat
-  // Pay or Alipay payment here; a test (or anyone with the QR code) pays a parent QR order.
-  r.post('/stand-in/pay', (req, w) => paidOr(w, outsideOrder(w, req.form), 'paidOutside'))
-  r.post('/stand-in/parent-pay', (req, w) => {
-    const order = w.orders.find((o) => o.pay === 2 && String(o.id) === req.form.order_id)
-    return paidOr(w, order, 'paidByParent')
-  })
-  r.post('/siteconfig/applepaypass', () => ok({ pass: 0 }))
+  // What the payment providers would tell the server: the app's stand-in sheet reports a WeChat
+  // Pay or Alipay payment here; a test (or anyone holding the QR code) pays a parent QR order.
+  r.post('/stand-in/pay', (req, w) => payAs(w, outsideOrder(w, req.form), 'paidOutside'))
+  r.post('/stand-in/parent-pay', (req, w) => payAs(w, w.orders.find((o) => o.pay === 2 && String(o.id) === req.form.order_id), 'paidByParent'))
+  r.post('/siteconfig/applepaypass', () => okAs('payApi', 'applePaypass', { pass: 0 }))
   r.post('/applepayrequest/', () => fail('暂不支持Apple Pay'))
 
   r.post('/my_cash/use', member((req, _w, _me, s) => {
     const offer = COUPON_OFFERS.find((o) => String(o.payId) === req.form.thread)
     const rows = offer ? couponsFor(s, offer.cents).map((c) => {
       const t = COUPONS[c.template]
-      return { id: c.id, title: t.title, subtitle: t.subtitle, end_time: c.endDay, isout: expired(c) ? 1 : 0, money: yuan(t.cents) }
+      return { id: c.id, title: t.title, subtitle: t.subtitle, end_time: c.endDay, isout: isExpired(c) ? 1 : 0, money: yuan(t.cents) }
     }) : []
-    return ok({ results: rows.length ? rows : '' })
+    return okAs('payApi', 'postOrdercoupon', { results: rows.length ? rows : '' })
   }))
-  r.post('/pay_list/livelist', member(() => ok({
+  r.post('/pay_list/livelist', member(() => okAs('payApi', 'postLivelist', {
     livemessage: '直播课购买后，请在开课前进入直播间；如有疑问请联系客服。',
     results: LIVE_OFFERS.map((o) => ({
       content: o.content, price: yuan(o.cents), price_org: yuan(o.orgCents), desurl: LIVE_COURSES.find((l) => l.id === o.payId)!.desurl, pay_type: o.payType, pay_id: o.payId,
     })),
   })))
-  r.post('/my_order/live', member((_req, w, me) => ok(records(w, me, ['live']))))
+  r.post('/my_order/live', member((_req, w, me) => okAs('payApi', 'postLivelog', records(w, me, ['live']))))
   r.post('/order/livedetail', member((req, w, me) => {
     const order = w.orders.find((o) => String(o.id) === req.form.order_id && o.userId === me.id)
     if (!order || order.grant.kind !== 'live') return fail('订单不存在')
     const liveId = order.grant.liveId
     const live = LIVE_COURSES.find((l) => l.id === liveId)!
-    return ok({ title: live.title, teachername: live.teachername, starttime: live.starttime, endtime: live.endtime, usercode: me.code })
+    return okAs('payApi', 'postLiveSuccess', { title: live.title, teachername: live.teachername, starttime: live.starttime, endtime: live.endtime, usercode: me.code })
   }))
 }

@@ -1,4 +1,5 @@
-import { fail, ok, type RouteTable } from '../core'
+import { fail, type RouteTable } from '../core'
+import { okAs } from '../answers'
 import { subjectName } from '../fixtures/catalog'
 import type { World } from '../world'
 import { courseCount } from './views'
@@ -10,7 +11,7 @@ export function teacherRoutes(r: RouteTable<World>): void {
   }
   const comments = (w: World, type: number, id: number) => w.discussions.filter((d) => d.type === type && d.objId === id).length
 
-  r.post('/teacher/list', (_req, w) => ok({
+  r.post('/teacher/list', (_req, w) => okAs('teacherApi', 'postTeacherList', {
     results: w.teachers.map((t) => ({
       id: t.id,
       ...head(w, t.id),
@@ -22,7 +23,7 @@ export function teacherRoutes(r: RouteTable<World>): void {
     const t = w.teachers.find((x) => String(x.id) === req.form.id)
     if (!t) return fail('老师不存在')
     const courses = w.courses.filter((c) => c.teacherId === t.id)
-    return ok({
+    return okAs('teacherApi', 'postTeacherDetail', {
       ...head(w, t.id),
       question: w.questions.filter((q) => q.teacherId === t.id).slice(0, 10).map((q) => ({ id: q.id, title: q.title, view: q.view, comment: comments(w, 1, q.id), praise: q.praise })),
       topic: courses.filter((c) => c.kind === 'topic').map((c) => ({ id: c.id, title: c.title, view: c.view, comment: comments(w, 2, c.id), praise: c.praise })),

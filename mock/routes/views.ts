@@ -2,6 +2,7 @@
 import { DIFFICULTY_TAGS, BESTS, subjectName, type Paper, type Question } from '../fixtures/catalog'
 import type { Course } from '../fixtures/courses'
 import type { Account, CourseEntry, UserState, World } from '../world'
+import { vipActive } from '../domain/vip'
 
 export function userRecord(a: Account) {
   const { password: _password, ...record } = a
@@ -18,10 +19,6 @@ export const hasMark = (s: UserState | null, opType: number, opObj: number, id: 
   s ? s.marks.has(markKey(opType, opObj, id)) : false
 export const flag = (b: boolean) => (b ? 1 : 0)
 
-export function vipActive(s: UserState | null, scope: string | number = 'all', now = Date.now()): boolean {
-  if (!s) return false
-  return s.vipUntil > now || (s.scopedVip.get(String(scope)) ?? 0) > now
-}
 
 export const questionPlayable = (s: UserState | null, q: Question) => q.free || vipActive(s) || vipActive(s, q.subjectId)
 

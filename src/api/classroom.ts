@@ -1,6 +1,6 @@
 import { request, type HttpResponse } from '@/platform/request'
 import { apiBaseUrl, type RequestIdentity, type Results } from './http'
-import { postForm, withIdentity } from './forms'
+import { postForm, withStoredIdentity } from './forms'
 import type { IdName, NumText, OpenForm, ThreadForm, TipList } from './types'
 
 export interface RankEntry {
@@ -99,11 +99,11 @@ export const classroomApi = {
   postZhenti: (form?: OpenForm) => postForm<unknown>('/top_user/rank', form),
   postGaokao: (form: SubjectForm) => postForm<Results<TestQuestion>>('/exam/details', form),
   postGaokaoOld: (form: ThreadForm) => postForm<Results<TestQuestion>>('/exam/oldexam', form),
-  postGaokaoAnswer: (form: GaokaoHandIn) => postForm<TestReport>('/exam/answer', withIdentity(form)),
+  postGaokaoAnswer: (form: GaokaoHandIn) => postForm<TestReport>('/exam/answer', withStoredIdentity(form)),
   postDanyuanKnow: (form: SubjectForm) => postForm<Results<IdName>>('/evaluate/knowledge', form),
   postDanyuan: (form: UnitTestForm) => postForm<Results<TestQuestion>>('/evaluate/details', form),
   postDanyuanOld: (form: ThreadForm) => postForm<Results<TestQuestion>>('/evaluate/old', form),
-  postDanyuanAnswer: (form: UnitHandIn) => postForm<TestReport>('/evaluate/answer', withIdentity(form)),
+  postDanyuanAnswer: (form: UnitHandIn) => postForm<TestReport>('/evaluate/answer', withStoredIdentity(form)),
   postEach: (form: RankTipForm) => postForm<TipList>('/interactivelogic/rank', form),
   postVideos: (form?: OpenForm) => postForm<Results<BreakVideo>>('/breakvideo/videolist', form),
   postTime: () => postForm<CollegeTime>('/siteconfig/collegetime'),

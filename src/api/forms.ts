@@ -1,6 +1,6 @@
 import { http, pathValue, type ApiReply, type RequestIdentity } from './http'
 import type { FormRecord } from '@/platform/request'
-import { identity } from '@/user/user-info'
+import { getUserInfo, identity, type UserInfo } from '@/user/user-info'
 
 /*
  * The four shapes every API function takes. Each sends exactly one request through `http`
@@ -28,10 +28,13 @@ export function postWithValue<D>(url: string, value: string | number): Promise<A
 }
 
 /**
- * The caller's form with the stored user's identity pair put in front, for the requests that
+ * The caller's form with the given user's identity pair put in front, for the requests that
  * read or change the user's own data but whose callers name the user by `user_id` alone or not
  * at all: the server can then check who is asking. Fields the caller sends itself win.
  */
-export function withIdentity<T extends object>(form: T): RequestIdentity & T {
-  return { ...identity(), ...form }
+export function withIdentity<T extends object>(user: UserInfo | undefined, form: T): RequestIdentity & T {
+  return { ...identity(user), ...form }
 }
+
+/** `withIdentity` with the user read from the store as the request goes out. */
+export const withStoredIdentity = <T extends object>(form: T): RequestIdentity & T => withIdentity(getUserInfo(), form)

@@ -1,5 +1,5 @@
 import type { RequestIdentity, Results } from './http'
-import { getFixed, postForm, withIdentity } from './forms'
+import { getFixed, postForm, withStoredIdentity } from './forms'
 import type { Flag, IdName, Maybe, NumText, Paged } from './types'
 
 export interface GoodsListForm extends Paged {
@@ -64,5 +64,5 @@ export const shopApi = {
   goodsList: (form: GoodsListForm) => postForm<Results<Goods>>('/shop/list', form),
   goodsDetails: (form: GoodsThreadForm) => postForm<GoodsDetails>('/shop/details', form),
   postPassPay: (form: GoodsThreadForm) => postForm<unknown>('/shop/passpay', form),
-  postRecord: (form: GoodsRecordForm) => postForm<Results<BoughtGoods>>('/shop/record', withIdentity(form)),
+  postRecord: (form: GoodsRecordForm) => postForm<Results<BoughtGoods>>('/shop/record', withStoredIdentity(form)),
 }

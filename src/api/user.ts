@@ -1,7 +1,7 @@
 import { uploadFile, type HttpResponse } from '@/platform/request'
 import type { UserInfo } from '@/user/user-info'
 import { apiBaseUrl, pathValue, type RequestIdentity, type Results } from './http'
-import { getWithValue, postForm, postWithValue, withIdentity } from './forms'
+import { getWithValue, postForm, postWithValue, withStoredIdentity } from './forms'
 import type { DayGroup, Flag, NumText, OpenForm, Paged } from './types'
 
 export interface LoginForm {
@@ -176,7 +176,7 @@ export const userApi = {
   postRegister: (form: RegisterForm) => postForm<UserInfo>('/reg/', form),
   postRetrievePassword: (form: RetrievePasswordForm) => postForm<unknown>('/change_pass/', form),
   postChangePassword: (form: ChangePasswordForm) => postForm<unknown>('/modify_pass/', form),
-  mobileSave: (form: MobileSaveForm) => postForm<unknown>('/set_user_phone/', withIdentity(form)),
+  mobileSave: (form: MobileSaveForm) => postForm<unknown>('/set_user_phone/', withStoredIdentity(form)),
   mobileChange: (form: MobileChangeForm) => postForm<unknown>('/set_user_phone/changephone', form),
   postUserInfo: (form: RequestIdentity) => postForm<UserInfo>('/user_info/', form),
   myCenter: (form: RequestIdentity) => postForm<CenterInfo>('/my_center/', form),
@@ -207,6 +207,6 @@ export const userApi = {
       name: 'img_file',
       file,
       fileName,
-      formData: { ...withIdentity({ img_file: filePath }) },
+      formData: { ...withStoredIdentity({ img_file: filePath }) },
     }),
 }

@@ -1,14 +1,10 @@
 import { ref } from 'vue'
 import { onPageLoad } from '@/platform'
+import { isText, uriText } from '@/utils/query-records'
 
 /** Decodes a URI-encoded address once; undecodable text gives no address. */
 export function decodeAddress(encoded: string | undefined): string {
-  if (!encoded) return ''
-  try {
-    return decodeURIComponent(encoded)
-  } catch {
-    return ''
-  }
+  return uriText.read(encoded, isText) ?? ''
 }
 
 /** The address a web page screen was opened with, from its URI-encoded query `url`. */

@@ -2,8 +2,8 @@ import { ref, type Ref } from 'vue'
 import type { ApiReply, Results } from '@/api/http'
 import type { LoadMoreStatus } from '@/components/load-more'
 import { onPullDownRefresh, onReachBottom, useTitleBar } from '@/platform'
-import { useAnswers } from '@/player/answers'
-import { resultsOf } from '@/player/flags'
+import { useAnswers } from '@/composables/answer-order'
+import { resultsOf } from '@/utils/server-values'
 import type { LoadingEndControl } from './use-loading-end'
 
 /** A page holds this many items; it is never sent, only a first page shorter than it ends the list. */
@@ -12,7 +12,7 @@ export const PAGE_SIZE = 20
 /** The form field that carries the page number: most lists say `pageindex`, a few `pageIndex`. */
 export type PageField = 'pageindex' | 'pageIndex'
 
-export interface PagedListOptions<T, K extends PageField> {
+export interface PagedListOptions<T extends object, K extends PageField> {
   /** Sends one page; merge `paging` (the page number under `pageField`) into the screen's form. */
   request: (paging: Record<K, number>) => Promise<ApiReply<Results<T>>>
   /** Default `pageindex`. */
@@ -45,7 +45,7 @@ export interface PagedListOptions<T, K extends PageField> {
  * append, an empty answer only ends it, and reaching the end asks again even after that.
  * A request the server refuses changes nothing (the request layer has told the user).
  */
-export function usePagedList<T, K extends PageField = 'pageindex'>(options: PagedListOptions<T, K>) {
+export function usePagedList<T extends object, K extends PageField = 'pageindex'>(options: PagedListOptions<T, K>) {
   const field = (options.pageField ?? 'pageindex') as K
   const page = ref(1)
   const status = ref<LoadMoreStatus>(0)
@@ -121,4 +121,4 @@ export function usePagedList<T, K extends PageField = 'pageindex'>(options: Page
   return { dataList, page, status, requestPage, loadMore, reload, refresh }
 }
 
-export type PagedList<T> = ReturnType<typeof usePagedList<T>>
+export type PagedList<T extends object> = ReturnType<typeof usePagedList<T>>

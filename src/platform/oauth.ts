@@ -97,7 +97,7 @@ export const oauth = {
     try {
       return (await current().login(provider, APP_IDS[provider]())) === true
     } catch (err) {
-      log('error', 'src/platform/oauth.ts:123', `${provider} sign-in failed`, String(err))
+      log('error', `${provider} sign-in failed`, String(err))
       return false
     }
   },
@@ -105,7 +105,7 @@ export const oauth = {
     try {
       return (await current().getUserInfo(provider)) ?? undefined
     } catch (err) {
-      log('error', 'src/platform/oauth.ts:131', `${provider} profile read failed`, String(err))
+      log('error', `${provider} profile read failed`, String(err))
       return undefined
     }
   },

@@ -73,7 +73,7 @@ export async function requestPayment(p: PaymentRequest): Promise<PaymentOutcome>
     const outcome = await service.pay(p, APP_IDS[p.provider]())
     return OUTCOMES.includes(outcome) ? outcome : 'fail'
   } catch (err) {
-    log('error', 'src/platform/payment.ts:74', `${p.provider} payment failed`, String(err))
+    log('error', `${p.provider} payment failed`, String(err))
     return 'fail'
   }
 }

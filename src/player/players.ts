@@ -1,5 +1,5 @@
 import type { OpObj } from '@/api/types'
-import { isOn } from './flags'
+import { isNonZero } from '@/utils/server-values'
 
 export type PlayerKind = 'question' | 'scanned' | 'study' | 'lesson' | 'topic'
 
@@ -37,7 +37,7 @@ export type GateStep = 'start' | 'card' | 'buyVip'
 
 /** What a tap on the poster leads to, from the play data's `is_play` and `vipcount`. */
 export function gateStep(rights: { is_play?: unknown; vipcount?: unknown } | undefined, offersCards: boolean): GateStep {
-  if (isOn(rights?.is_play)) return 'start'
-  if (offersCards && isOn(rights?.vipcount)) return 'card'
+  if (isNonZero(rights?.is_play)) return 'start'
+  if (offersCards && isNonZero(rights?.vipcount)) return 'card'
   return 'buyVip'
 }

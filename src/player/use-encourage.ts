@@ -1,8 +1,8 @@
 import { ref } from 'vue'
 import { commonApi, type Encouragement } from '@/api/common'
 import { useScreenTimers } from '@/platform'
-import { useAnswers } from './answers'
-import { resultsOf } from './flags'
+import { useAnswers } from '@/composables/answer-order'
+import { resultsOf } from '@/utils/server-values'
 
 export const ENCOURAGE_DELAY_MS = 500
 

@@ -1,7 +1,7 @@
 import { ref } from 'vue'
 import { commonApi, type ShowImage } from '@/api/common'
-import { useAnswers } from './answers'
-import { resultsOf } from './flags'
+import { useAnswers } from '@/composables/answer-order'
+import { resultsOf } from '@/utils/server-values'
 
 /** The poster over the video: its picture (asked once) and whether it covers the video. */
 export function usePoster() {

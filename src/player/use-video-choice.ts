@@ -1,5 +1,6 @@
 import { computed, ref } from 'vue'
-import { useSwitchLoading } from './use-switch-loading'
+import { useSwitchLoading } from '@/composables/use-switch-loading'
+import { valueList } from '@/utils/server-values'
 
 export interface VideoEntry {
   name: string
@@ -8,7 +9,7 @@ export interface VideoEntry {
 
 /** One entry per video address: 第1问, 第2问, ... */
 export function toVideoEntries(urls: unknown): VideoEntry[] {
-  return (Array.isArray(urls) ? urls : []).map((url, i) => ({ name: `第${i + 1}问`, url: String(url ?? '') }))
+  return valueList<unknown>(urls).map((url, i) => ({ name: `第${i + 1}问`, url: String(url ?? '') }))
 }
 
 export interface VideoChoiceOptions {

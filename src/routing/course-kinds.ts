@@ -1,7 +1,8 @@
 import type { CourseItemType, NumText } from '@/api/types'
 import { oneQuestionInfo, questionPlayer } from './question-play'
 import { ROUTES } from './routes'
-import { sameCode, screen, type JumpTarget } from './target'
+import { sameCode } from '@/utils/server-values'
+import { screen, type JumpTarget } from './target'
 
 export type CourseTone = 'blue' | 'yellow' | 'red' | 'green'
 

@@ -2,8 +2,9 @@ import type { NumText } from '@/api/types'
 import { apiBaseUrl } from '@/api/http'
 import { isWebAddress } from '@/platform'
 import { oneQuestionInfo, questionPlayer } from './question-play'
-import { ROUTES } from './routes'
+import { ROUTES, type AppRoute } from './routes'
 import { screen, type JumpTarget } from './target'
+import { uriText } from '@/utils/query-records'
 
 /** Where a list of several items comes from, passed with that source's id to the list screens. */
 export const JUMP_SOURCE = { banner: 1, message: 2, promptBox: 4 } as const
@@ -11,7 +12,7 @@ export type JumpSource = (typeof JUMP_SOURCE)[keyof typeof JUMP_SOURCE]
 
 export type ItemKind = 'question' | 'topic' | 'study'
 
-const LIST_ROUTES: Record<ItemKind, string> = {
+const LIST_ROUTES: Record<ItemKind, AppRoute> = {
   question: ROUTES.questionList,
   topic: ROUTES.topicList,
   study: ROUTES.studyPlanList,
@@ -54,7 +55,7 @@ export function serverAddress(value: unknown): string | undefined {
 /** A web page from the server, URI-encoded into `url` as the web page screens expect. */
 export function webPageTarget(value: unknown): JumpTarget | undefined {
   const address = serverAddress(value)
-  return address ? screen(ROUTES.bannerPage, { url: encodeURIComponent(address) }) : undefined
+  return address ? screen(ROUTES.bannerPage, { url: uriText.write(address) }) : undefined
 }
 
 /** The plain video screen gets the address as it is, unencoded. */

@@ -1,8 +1,9 @@
 import type { NumText } from '@/api/types'
 import { itemsTarget, JUMP_SOURCE, webPageTarget } from './item-lists'
 import { knowledgePointInfo, questionPlayer } from './question-play'
-import { ROUTES } from './routes'
-import { sameCode, screen, type JumpTarget } from './target'
+import { ROUTES, type AppRoute } from './routes'
+import { exactCode, sameCode } from '@/utils/server-values'
+import { screen, type JumpTarget } from './target'
 
 /** The numeric jump codes of prompt boxes and strip items (messages use them as text). */
 export type JumpCode =
@@ -21,7 +22,7 @@ export interface PromptBoxJump {
 }
 
 /** Codes that open one screen with no query. */
-const FIXED_SCREENS = new Map<number, string>([
+const FIXED_SCREENS = new Map<number, AppRoute>([
   [406, ROUTES.balance],
   [407, ROUTES.vip],
   [410, ROUTES.coupon],
@@ -48,15 +49,17 @@ const PROMPT_BOX_JUMPS = new Map<number, (box: PromptBoxJump) => JumpTarget | un
 
 /** The prompt box's jump; its code counts only as a number. */
 export function promptBoxTarget(box: PromptBoxJump): JumpTarget | undefined {
-  return typeof box.type === 'number' ? PROMPT_BOX_JUMPS.get(box.type)?.(box) : undefined
+  const code = exactCode(box.type)
+  return code === undefined ? undefined : PROMPT_BOX_JUMPS.get(code)?.(box)
 }
 
 /** The codes that a strip item of "重点推荐" may carry. */
 const STRIP_CODES = [411, 412, 413, 414, 418]
 
 export function stripTarget(itemtype: unknown): JumpTarget | undefined {
-  if (typeof itemtype !== 'number' || !STRIP_CODES.includes(itemtype)) return undefined
-  return screen(FIXED_SCREENS.get(itemtype)!)
+  const code = exactCode(itemtype)
+  if (code === undefined || !STRIP_CODES.includes(code)) return undefined
+  return screen(FIXED_SCREENS.get(code)!)
 }
 
 /** The item last studied: a question of a knowledge point, a topic or a study plan. */

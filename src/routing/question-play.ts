@@ -2,13 +2,15 @@ import type { QuestionPlayInfo } from '@/api/play'
 import type { NumText } from '@/api/types'
 import { ROUTES } from './routes'
 import { screen, type JumpTarget } from './target'
+import { rawJson } from '@/utils/query-records'
 
 /**
  * Every opener writes all keys in the player's order, unused ones as "": the player and the
  * server read the record as it comes. The identity is left empty; the player fills it in.
+ * Only the picture lists send `best`, and they send it between `area` and `id`.
  */
-function playInfo(fields: Partial<Omit<QuestionPlayInfo, 'user_id' | 'userguid' | 'best'>>): QuestionPlayInfo {
-  return {
+export function playInfo(fields: Partial<Omit<QuestionPlayInfo, 'user_id' | 'userguid'>>, options: { withBest?: boolean } = {}): QuestionPlayInfo {
+  const head = {
     user_id: '',
     userguid: '',
     sort_id: fields.sort_id ?? '',
@@ -19,8 +21,9 @@ function playInfo(fields: Partial<Omit<QuestionPlayInfo, 'user_id' | 'userguid' 
     category: fields.category ?? '',
     year: fields.year ?? '',
     area: fields.area ?? '',
-    id: fields.id ?? '',
   }
+  const id = fields.id ?? ''
+  return options.withBest ? { ...head, best: fields.best ?? '', id } : { ...head, id }
 }
 
 /** One question on its own. */
@@ -35,4 +38,4 @@ export const knowledgePointInfo = (knowledge: NumText, difficulty: NumText, id: 
   playInfo({ sort_id: 1, knowledge, difficulty, type: 0, id })
 
 /** The question player opened with the record as raw JSON text in `info`. */
-export const questionPlayer = (info: QuestionPlayInfo): JumpTarget => screen(ROUTES.questionPlayer, { info: JSON.stringify(info) })
+export const questionPlayer = (info: QuestionPlayInfo): JumpTarget => screen(ROUTES.questionPlayer, { info: rawJson.write(info) })

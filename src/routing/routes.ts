@@ -1,6 +1,9 @@
+import type { AppRoute } from '@/config/pages'
+
 /** The screens that server content and the home tab lead to, by route. */
 export const ROUTES = {
   home: 'pages/home/home',
+  guide: 'pages/init/guide',
   login: 'pages/login/index',
   mobileLogin: 'pages/login/mobile-login/index',
   register: 'pages/login/register/index',
@@ -44,6 +47,6 @@ export const ROUTES = {
   free3Days: 'pages/free/signin-3/index',
   free12Months: 'pages/free/signin-31/index',
   free3Months: 'pages/free/signin-12/index',
-} as const
+} as const satisfies Record<string, AppRoute>
 
-export type AppRoute = (typeof ROUTES)[keyof typeof ROUTES]
+export type { AppRoute }

@@ -1,19 +1,15 @@
 import { navigateTo, type QueryInput } from '@/platform'
+import type { AppRoute } from './routes'
 
 /** Where a tap leads: a screen and the query values it is opened with (never glued into the route). */
 export interface JumpTarget {
-  route: string
+  route: AppRoute
   query?: QueryInput
 }
 
-export const screen = (route: string, query?: QueryInput): JumpTarget => (query ? { route, query } : { route })
+export const screen = (route: AppRoute, query?: QueryInput): JumpTarget => (query ? { route, query } : { route })
 
 /** Pushes the target; no target opens nothing. */
 export function openTarget(target: JumpTarget | undefined): void {
   if (target) void navigateTo(target.route, target.query)
-}
-
-/** A code that the server sends as a number or as exactly its decimal text. */
-export function sameCode(value: unknown, code: number): boolean {
-  return value === code || value === String(code)
 }

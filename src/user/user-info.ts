@@ -1,6 +1,7 @@
 import { storage } from '@/platform/storage'
 import { STORAGE_KEYS } from '@/config/storage-keys'
 import type { RequestIdentity } from '@/api/http'
+import { isRecord } from '@/utils/server-values'
 
 /** The signed-in user as the server's user answer gives it. */
 export interface UserInfo {
@@ -24,30 +25,51 @@ export interface UserInfo {
   [key: string]: unknown
 }
 
-/** The stored user record, or undefined when nobody is signed in (or the record is unreadable). */
+/**
+ * The stored user record, or undefined when nobody is signed in. This is the one reader of the
+ * stored record: a record without a usable identity (see `isUserRecord`) reads as nobody.
+ */
 export function getUserInfo(): UserInfo | undefined {
   const u = storage.get<unknown>(STORAGE_KEYS.userInfo)
   return isUserRecord(u) ? u : undefined
 }
 
 /**
- * Stores the server's user record whole. A sign-in answer without a record object is refused
- * (answers false), so nobody is greeted as signed in while the store says nobody is.
+ * Stores the server's user record whole. A record that is no user (a sign-in answer `data: {}`,
+ * say) is refused (answers false), so nobody is greeted as signed in while the store says nobody is.
  */
 export function setUserInfo(user: UserInfo): boolean {
   if (!isUserRecord(user)) return false
   return storage.set(STORAGE_KEYS.userInfo, user)
 }
 
+/**
+ * A record counts as a user only when it can name the user to the server: an `id` that is a
+ * number or numeric text, and a non-empty `userguid` text. Anything less would send
+ * `user_id=[object Object]` or an empty pair while the screens greet someone.
+ */
 export function isUserRecord(value: unknown): value is UserInfo {
-  return !!value && typeof value === 'object' && !Array.isArray(value)
+  if (!isRecord(value)) return false
+  const { id, userguid } = value
+  const idUsable = (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id.trim() !== '' && Number.isFinite(Number(id)))
+  return idUsable && typeof userguid === 'string' && userguid !== ''
 }
 
+/** The server has signed the user out (a 401): only the user record goes. */
 export function clearUserInfo(): void {
   storage.remove(STORAGE_KEYS.userInfo)
 }
 
-/** The identity pair of the stored user; both "" when nobody is signed in. */
-export function identity(user: UserInfo | undefined = getUserInfo()): RequestIdentity {
-  return { user_id: user?.id ?? '', userguid: user?.userguid ?? '' }
+/** Logout and account deletion: the user record and the essay service's id both go. */
+export function signOut(): void {
+  storage.remove(STORAGE_KEYS.userInfo)
+  storage.remove(STORAGE_KEYS.quorUid)
 }
+
+/** The identity pair of the given user; both "" for nobody. */
+export function identity(user: UserInfo | undefined): RequestIdentity {
+  return user ? { user_id: user.id, userguid: user.userguid } : { user_id: '', userguid: '' }
+}
+
+/** The identity pair of the stored user, read from the store now. */
+export const storedIdentity = (): RequestIdentity => identity(getUserInfo())

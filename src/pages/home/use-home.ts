@@ -1,27 +1,27 @@
 import { reactive, ref } from 'vue'
 import { commonApi } from '@/api/common'
 import { homeApi, type BannerItem, type HomePaper, type RecommendItem } from '@/api/home'
-import type { RequestIdentity } from '@/api/http'
 import type { CourseItem } from '@/api/types'
 import { userApi, type CenterInfo } from '@/api/user'
 import { appSettings } from '@/config/settings'
 import { STORAGE_KEYS } from '@/config/storage-keys'
+import { readGradeId, requestFreshUser, signedIn as gate } from '@/user/access'
 import {
   log, navigateTo, onNavigationBarButtonTap, onNavigationBarSearchInputClicked, onPageLoad, onPageShow,
   runtime, storage, useTitleBar,
 } from '@/platform'
-import { bannerTarget, courseTarget, openTarget, paperInfo, questionPlayer, ROUTES, sameCode, stripTarget } from '@/routing'
+import { bannerTarget, courseTarget, openTarget, paperInfo, questionPlayer, ROUTES, stripTarget } from '@/routing'
 import { goFree as openFreeCampaign } from '@/user/go-free'
 import { getUserInfo, identity, type UserInfo } from '@/user/user-info'
-import { listOf, useAnswerOrder } from './answer-order'
+import { uriText } from '@/utils/query-records'
+import { recordList } from '@/utils/server-values'
+import { useNewestPerField } from '@/composables/answer-order'
 import { GRADES, SECTION_MENU, TABS, titleButtonText, type HomeTab, type SectionShortcut } from './home-tables'
 import { useStartPopup } from './use-start-popup'
 
 export interface HomeCourse extends CourseItem {
   details_show: boolean
 }
-
-const NOBODY: RequestIdentity = { user_id: '', userguid: '' }
 
 function platformType(): 0 | 1 | '' {
   const name = runtime.platform
@@ -30,10 +30,10 @@ function platformType(): 0 | 1 | '' {
 
 export function useHome() {
   const bar = useTitleBar()
-  const order = useAnswerOrder()
+  const order = useNewestPerField()
   const popup = useStartPopup()
 
-  const userInfo = ref<UserInfo | ''>('')
+  const userInfo = ref<UserInfo>()
   const centerInfo = ref<CenterInfo | ''>('')
   const platType = ref<0 | 1 | ''>('')
   const gradeIndex = ref(0)
@@ -46,14 +46,9 @@ export function useHome() {
   const kechengList = ref<HomeCourse[]>([])
 
   const gradeId = () => GRADES[gradeIndex.value].id
-  const copyIdentity = () => (userInfo.value ? identity(userInfo.value) : NOBODY)
+  const copyIdentity = () => identity(userInfo.value)
 
-  /** The gate of the actions that need a user: a visitor is sent to sign in instead. */
-  function signedIn(): boolean {
-    if (userInfo.value) return true
-    goLogin()
-    return false
-  }
+  const signedIn = () => gate(userInfo.value)
 
   function goLogin() {
     void navigateTo(ROUTES.login)
@@ -70,7 +65,7 @@ export function useHome() {
     if (!stored) {
       order.claim('userInfo')
       order.claim('centerInfo')
-      userInfo.value = ''
+      userInfo.value = undefined
       centerInfo.value = ''
       return
     }
@@ -78,8 +73,8 @@ export function useHome() {
       order.claim('userInfo')
       userInfo.value = stored
     }
-    order.track('userInfo', userApi.postUserInfo(identity(userInfo.value)), (res) => {
-      if (res.data && typeof res.data === 'object') userInfo.value = res.data
+    order.track('userInfo', requestFreshUser(userInfo.value), (fresh) => {
+      if (fresh) userInfo.value = fresh
     })
   }
 
@@ -92,8 +87,8 @@ export function useHome() {
   }
 
   function readGrade() {
-    const stored = storage.get(STORAGE_KEYS.gradeId)
-    const at = GRADES.findIndex((g) => sameCode(stored, g.id))
+    const stored = readGradeId()
+    const at = GRADES.findIndex((g) => g.id === stored)
     if (at >= 0) {
       gradeIndex.value = at
       setStyle(GRADES[at].name)
@@ -105,13 +100,13 @@ export function useHome() {
 
   function requestBanner() {
     order.track('bannerList', homeApi.postBanner({ type: platType.value, grade_id: gradeId() }), (res) => {
-      bannerList.value = listOf(res.data?.results)
+      bannerList.value = recordList(res.data?.results)
     })
   }
 
   function requestRecommend() {
     order.track('recommendMenu', homeApi.postRecommend({ grade_id: gradeId() }), (res) => {
-      recommendMenu.value = listOf(res.data?.results)
+      recommendMenu.value = recordList(res.data?.results)
     })
   }
 
@@ -122,21 +117,21 @@ export function useHome() {
     const form = { type: tab.id, grade_id: gradeId() }
     if (at === 0) {
       order.track(`${tab.key}.studySort`, homeApi.studySort(form), (res) => {
-        tab.studySort = listOf(res.data?.results)
+        tab.studySort = recordList(res.data?.results)
       })
       return
     }
     order.track(`${tab.key}.studyList`, homeApi.studyList(form), (res) => {
-      tab.studyList = listOf(res.data?.results)
+      tab.studyList = recordList(res.data?.results)
     })
     order.track(`${tab.key}.paperList`, homeApi.postPaper(form), (res) => {
-      tab.paperList = listOf(res.data?.results)
+      tab.paperList = recordList(res.data?.results)
     })
   }
 
   function requestKechengList() {
     order.track('kechengList', homeApi.postKechengList(copyIdentity()), (res) => {
-      kechengList.value = listOf(res.data?.results).map((c) => ({ ...c, details_show: false }))
+      kechengList.value = recordList<CourseItem>(res.data?.results).map((c) => ({ ...c, details_show: false }))
     })
   }
 
@@ -193,7 +188,7 @@ export function useHome() {
       setStyle(grade.name)
       requestDataList()
     } catch (err) {
-      log('error', 'src/pages/home/use-home.ts:196', 'grade change failed', String(err))
+      log('error', 'grade change failed', String(err))
     }
     gradeShow.value = false
   }
@@ -239,7 +234,7 @@ export function useHome() {
   }
 
   function onAboutme() {
-    void navigateTo(ROUTES.webview, { url: encodeURIComponent(appSettings.pages.about) })
+    void navigateTo(ROUTES.webview, { url: uriText.write(appSettings.pages.about) })
   }
 
   return {

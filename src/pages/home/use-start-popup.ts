@@ -4,7 +4,7 @@ import type { SubjectItem } from '@/api/types'
 import { navigateTo } from '@/platform'
 import { continueLearningTarget, openTarget, promptBoxTarget, ROUTES } from '@/routing'
 import { identity, type UserInfo } from '@/user/user-info'
-import { listOf } from './answer-order'
+import { isSet, recordList } from '@/utils/server-values'
 
 const ignore = () => {}
 
@@ -20,14 +20,14 @@ export function useStartPopup() {
     if (asked) return
     asked = true
     homeApi.popupHandle(identity(user)).then((res) => {
-      if (res.data?.is_guide) requestGuideSubject()
-      else if (res.data?.is_alert) requestPopupDetail(user)
+      if (isSet(res.data?.is_guide)) requestGuideSubject()
+      else if (isSet(res.data?.is_alert)) requestPopupDetail(user)
     }, ignore)
   }
 
   function requestGuideSubject() {
     homeApi.guideSubject().then((res) => {
-      guideSubjectList.value = listOf(res.data?.results)
+      guideSubjectList.value = recordList(res.data?.results)
       guideShow.value = true
     }, ignore)
   }

@@ -1,18 +1,18 @@
 import { ref } from 'vue'
 import { STORAGE_KEYS } from '@/config/storage-keys'
 import { onPageLoad, reLaunch, storage } from '@/platform'
-import { HOME_ROUTE } from './use-launch'
+import { ROUTES } from '@/routing/routes'
+import { rawJson } from '@/utils/query-records'
+import { recordList } from '@/utils/server-values'
 
 export interface GuideImage { img?: string; [key: string]: unknown }
 
-/** Reads the guide list handed over as JSON text; anything unreadable is an empty guide. */
+/**
+ * Reads the guide list handed over as JSON text (the server's list as it came); anything
+ * unreadable is an empty guide, and an entry that is no record is left out.
+ */
 export function parseGuideImages(text: string | undefined): GuideImage[] {
-  try {
-    const list = JSON.parse(text ?? '')
-    return Array.isArray(list) ? list : []
-  } catch {
-    return []
-  }
+  return recordList<GuideImage>(rawJson.read(text, (v): v is unknown[] => Array.isArray(v)))
 }
 
 export function useGuide() {
@@ -33,7 +33,7 @@ export function useGuide() {
     // the guide stays when the flag could not be written, so it can be finished again
     if (!storage.set(STORAGE_KEYS.launchFlag, true)) return
     finished = true
-    void reLaunch(HOME_ROUTE)
+    void reLaunch(ROUTES.home)
   }
 
   function launchAppIndex() {

@@ -1,10 +1,11 @@
 import { ref } from 'vue'
 import { commonApi } from '@/api/common'
 import { STORAGE_KEYS } from '@/config/storage-keys'
+import { ROUTES } from '@/routing/routes'
 import { onPageLoad, onPageUnload, reLaunch, redirectTo, storage, useScreenTimers } from '@/platform'
+import { valueList } from '@/utils/server-values'
+import { rawJson } from '@/utils/query-records'
 
-export const HOME_ROUTE = 'pages/home/home'
-export const GUIDE_ROUTE = 'pages/init/guide'
 const SHOW_DELAY = 1500
 const HOME_DELAY = 3000
 /** With no usable answer by then, the launch screen goes on to the home tab. */
@@ -22,7 +23,7 @@ export function useLaunch() {
     if (state.value === 'leaving' || !alive) return
     state.value = 'leaving'
     timers.clearAll()
-    void reLaunch(HOME_ROUTE)
+    void reLaunch(ROUTES.home)
   }
 
   function requestGuideInit() {
@@ -30,7 +31,7 @@ export function useLaunch() {
       if (!alive || state.value === 'leaving') return
       timers.clearAll()
       const results = res.data?.results
-      const img = Array.isArray(results) ? results[0]?.img : undefined
+      const img = valueList<{ img?: unknown } | null>(results)[0]?.img
       timers.setTimeout(() => {
         if (typeof img !== 'string' || !img) return goHome()
         imgUrl.value = img
@@ -45,10 +46,10 @@ export function useLaunch() {
       if (!alive || state.value === 'leaving') return
       timers.clearAll()
       const results = res.data?.results
-      const imgs = JSON.stringify(Array.isArray(results) ? results : [])
+      const imgs = rawJson.write(valueList(results))
       timers.setTimeout(() => {
         state.value = 'leaving'
-        void redirectTo(GUIDE_ROUTE, { imgs })
+        void redirectTo(ROUTES.guide, { imgs })
       }, SHOW_DELAY)
     }, goHome)
   }

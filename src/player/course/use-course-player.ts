@@ -4,18 +4,18 @@ import type { ApiReply, RequestIdentity } from '@/api/http'
 import type { NumText, ThreadForm } from '@/api/types'
 import { navigateBack, navigateTo, onPageHide, onPageLoad, useScreenTimers } from '@/platform'
 import { getUserInfo, identity, type UserInfo } from '@/user/user-info'
-import { latestOnly, useAnswers } from '../answers'
-import { asNumber } from '../flags'
+import { latestRequestWins, useAnswers } from '@/composables/answer-order'
+import { asNumber, numberIfNumeric, recordList, valueList } from '@/utils/server-values'
 import { PLAYERS, type PlayerKind } from '../players'
 import { PLAYER_ROUTES } from '../routes'
-import { popupStep, useBackKeys } from '../use-back-keys'
+import { popupStep, useBackKeys } from '@/composables/use-back-keys'
 import { useEncourage } from '../use-encourage'
 import { useOperations, type AuthorInfo } from '../use-operations'
 import { usePlayGate } from '../use-play-gate'
 import { usePlayReports } from '../use-play-reports'
 import { usePoster } from '../use-poster'
-import { useShare } from '../use-share'
-import { useTips } from '../use-tips'
+import { useShare } from '@/composables/use-share'
+import { useTips } from '@/composables/use-tips'
 import { toVideoEntries, useVideoChoice } from '../use-video-choice'
 
 export type CourseKind = Extract<PlayerKind, 'study' | 'lesson' | 'topic'>
@@ -33,13 +33,8 @@ interface CourseScreen {
   examplePlay: 'wait' | 'gate'
 }
 
-const asThreadNumber = (id: string): NumText => {
-  const n = Number(id)
-  return id.trim() !== '' && Number.isFinite(n) ? n : id
-}
-
 export const COURSE_SCREENS: Record<CourseKind, CourseScreen> = {
-  study: { request: playApi.studyPlay, threadOf: asThreadNumber, tabs: true, needsUser: false, examplePlay: 'wait' },
+  study: { request: playApi.studyPlay, threadOf: numberIfNumeric, tabs: true, needsUser: false, examplePlay: 'wait' },
   lesson: { request: playApi.zhuantiPlay, threadOf: (id) => id, tabs: false, needsUser: true, examplePlay: 'gate' },
   topic: { request: playApi.zhuantiPlay, threadOf: (id) => id, tabs: false, needsUser: true, examplePlay: 'gate' },
 }
@@ -66,8 +61,7 @@ function authorOf(d: Partial<CoursePlayData> | undefined): AuthorInfo {
   }
 }
 
-const listOf = <T>(v: unknown): T[] => (Array.isArray(v) ? (v as T[]) : [])
-const firstVideo = (q: ExampleQuestion | undefined) => String(listOf<string>(q?.videos)[0] ?? '')
+const firstVideo = (q: ExampleQuestion | undefined) => String(valueList<string>(q?.videos)[0] ?? '')
 
 /** The study-plan, synchronous-lesson and topic players: sections of lesson videos and example questions. */
 export function useCoursePlayer(kind: CourseKind, view: Ref<VideoViewHandle | undefined>) {
@@ -75,7 +69,7 @@ export function useCoursePlayer(kind: CourseKind, view: Ref<VideoViewHandle | un
   const screen = COURSE_SCREENS[kind]
   const when = useAnswers()
   const timers = useScreenTimers()
-  const plays = latestOnly()
+  const plays = latestRequestWins()
 
   const loading = ref(true)
   const userInfo = ref<UserInfo>()
@@ -93,7 +87,7 @@ export function useCoursePlayer(kind: CourseKind, view: Ref<VideoViewHandle | un
   const answerStatus = ref(false)
   let gateTimer: ReturnType<typeof setTimeout> | undefined
 
-  const who = (): RequestIdentity => (userInfo.value ? identity(userInfo.value) : { user_id: '', userguid: '' })
+  const who = (): RequestIdentity => identity(userInfo.value)
   const { poster, posterStatus, requestPoster } = usePoster()
   const encourage = useEncourage({ onClose: () => void (posterStatus.value = true) })
   const reports = usePlayReports({ setup, identity: who })
@@ -128,8 +122,8 @@ export function useCoursePlayer(kind: CourseKind, view: Ref<VideoViewHandle | un
 
   /** Steps 3 and 4 of every layout: the section's first video, its lessons and its example questions. */
   function layOut(section: CourseSection | undefined) {
-    const intro = listOf<IntroVideo>(section?.intro)
-    const questions = listOf<ExampleQuestion>(section?.question)
+    const intro = recordList<IntroVideo>(section?.intro)
+    const questions = recordList<ExampleQuestion>(section?.question)
     if (intro.length) load(String(intro[0].video ?? ''), intro[0].id)
     else if (questions.length) load(firstVideo(questions[0]), questions[0].id)
     // a section without lessons shows none, not those of the tab before
@@ -148,7 +142,7 @@ export function useCoursePlayer(kind: CourseKind, view: Ref<VideoViewHandle | un
       isplay.value = asNumber(data?.is_play)
       vipcount.value = asNumber(data?.vipcount)
       authorInfo.value = authorOf(data)
-      dataList.value = listOf<CourseSection>(data?.content)
+      dataList.value = recordList<CourseSection>(data?.content)
       if (!screen.tabs) tabIndex.value = 0
       layOut(dataList.value[tabIndex.value])
       posterStatus.value = true
@@ -235,7 +229,7 @@ export function useCoursePlayer(kind: CourseKind, view: Ref<VideoViewHandle | un
     popupStep(gate.buyvipPopupShow),
     popupStep(gate.vipcountPopupShow),
     popupStep(choice.queryPopupShow),
-    popupStep(tips.eachPopupShow),
+    tips.backStep,
   ])
 
   onPageHide(() => {

@@ -1,13 +1,12 @@
 import { ref } from 'vue'
 import { commonApi } from '@/api/common'
 import { playApi, type RelatedPlan, type ScannedQuestionData } from '@/api/play'
-import { STORAGE_KEYS } from '@/config/storage-keys'
-import { onPageLoad, showModal, storage, useScreenTimers } from '@/platform'
-import { identity, type UserInfo } from '@/user/user-info'
-import { useAnswers } from '@/player/answers'
-import { resultsOf } from '@/player/flags'
+import { onPageLoad, showModal, useScreenTimers } from '@/platform'
+import { getUserInfo, identity, type UserInfo } from '@/user/user-info'
+import { useAnswers } from '@/composables/answer-order'
+import { resultsOf } from '@/utils/server-values'
 import { PLAYERS } from '@/player/players'
-import { popupStep, useBackKeys } from '@/player/use-back-keys'
+import { popupStep, useBackKeys } from '@/composables/use-back-keys'
 import { useOperations, type AuthorInfo } from '@/player/use-operations'
 import { usePlayGate } from '@/player/use-play-gate'
 import { questionAuthor, useQuestionVideo } from '@/player/use-question-video'
@@ -69,10 +68,8 @@ export function useScannedPlayer() {
 
   onPageLoad((query) => {
     thread.value = query.id ?? ''
-    const stored = storage.read<UserInfo>(STORAGE_KEYS.userInfo)
     // without a user the requests go without identity; the server decides what it answers
-    const user = stored.ok ? stored.value : undefined
-    userInfo.value = user && typeof user === 'object' ? user : undefined
+    userInfo.value = getUserInfo()
     player.requestPoster()
     requestPlay()
   })

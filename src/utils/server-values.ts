@@ -1,0 +1,65 @@
+/*
+ * Readers for the loosely typed values the server sends. The server writes the same field as a
+ * number, as numeric text, as a boolean or as "" depending on the endpoint, so each reader is
+ * named for the one rule it applies and the screens never test a raw value themselves.
+ */
+
+/** A plain record (not null, not a list). */
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+/** A list of plain values; "" / null / missing / anything but a list reads as none. */
+export function valueList<T>(value: unknown): T[] {
+  return Array.isArray(value) ? (value as T[]) : []
+}
+
+/**
+ * A list of records. An entry that is not a record (a `null` the server left in, a stray text)
+ * is skipped, so one bad row cannot take the valid rows around it down with it.
+ */
+export function recordList<T extends object>(value: unknown): T[] {
+  return valueList<unknown>(value).filter(isRecord) as T[]
+}
+
+/** The list of a `results` answer (`data.results`, "" when there is nothing), as records. */
+export function resultsOf<T extends object>(data: unknown): T[] {
+  return recordList<T>(isRecord(data) ? data.results : undefined)
+}
+
+/**
+ * A number: numbers as they are, numeric text as its number, true / false as 1 / 0. The server
+ * never says what an absent or unreadable count means, so it reads as 0 (nothing counted).
+ */
+export function asNumber(value: unknown): number {
+  if (value === true) return 1
+  if (typeof value === 'number') return Number.isFinite(value) ? value : 0
+  if (typeof value !== 'string' || value.trim() === '') return 0
+  const n = Number(value)
+  return Number.isFinite(n) ? n : 0
+}
+
+/** A flag that is set when it holds true, a non-zero number or any non-empty text ("0" included). */
+export function isSet(value: unknown): boolean {
+  if (typeof value === 'string') return value !== ''
+  if (typeof value === 'number') return value !== 0 && !Number.isNaN(value)
+  return value === true
+}
+
+/** A flag that is on only when it reads as exactly 1 (1, "1" or true). */
+export const isOne = (value: unknown): boolean => asNumber(value) === 1
+
+/** A flag that is on when it reads as a non-zero number ("0" and "x" are off). */
+export const isNonZero = (value: unknown): boolean => asNumber(value) !== 0
+
+/** A code that counts only as a number: a code sent as text matches nothing. */
+export const exactCode = (value: unknown): number | undefined => (typeof value === 'number' ? value : undefined)
+
+/** A code sent as a number or as exactly its decimal text ("01" and " 1" are not 1). */
+export const sameCode = (value: unknown, code: number): boolean => value === code || value === String(code)
+
+/** Numeric text as its number, any other text unchanged (ids that some endpoints want as numbers). */
+export function numberIfNumeric(text: string): number | string {
+  const n = Number(text)
+  return text.trim() !== '' && Number.isFinite(n) ? n : text
+}

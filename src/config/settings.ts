@@ -25,6 +25,8 @@ export const appSettings = {
     service: `${siteBaseUrl}/service/`,
     /** "60秒了解青禾禾" on the home tab. */
     about: `${siteBaseUrl}/qhh/qhhabout/`,
+    /** The maker's information page under the success screen's third picture. */
+    qhhpad: `${siteBaseUrl}/qhh/qhhpad/`,
   },
   /** Ids of the account and share providers (the browser build signs in through a stand-in). */
   wechatAppId: (env.VITE_WECHAT_APP_ID as string | undefined) || 'wx-demo-app-id',

@@ -53,6 +53,14 @@ describe('VIP purchase', () => {
     expect(popupOpen()).toBe(false)
   })
 
+  it('the back key leaves the screen, also while the popup is open', async () => {
+    await openVip({ popup: [{ img: '/media/img.svg?t=1' }] })
+    expect(popupOpen()).toBe(true)
+    await pressBack()
+    await app.flush()
+    expect(app.routes()).toEqual([OPENER])
+  })
+
   it('opens no popup for an empty answer', async () => {
     await openVip({ popup: '' })
     expect(app.requests('/apppagebox/pagebox')).toHaveLength(1)

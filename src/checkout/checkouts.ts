@@ -1,3 +1,4 @@
+import { PAY_TYPES } from '@/api/pay'
 import { navigateBack, navigateTo, redirectTo, showToast, type Query } from '@/platform'
 import { ROUTES } from '@/routing/routes'
 import { rawJson } from '@/utils/query-records'
@@ -82,7 +83,7 @@ export const CHECKOUTS = {
   order: {
     kind: 'order',
     read: readCheckoutParams,
-    rows: (start) => (sameCode(start.payType, 3) || sameCode(start.payType, 13) || !aboveTen(start) ? none : both),
+    rows: (start) => (sameCode(start.payType, PAY_TYPES.topUp) || sameCode(start.payType, PAY_TYPES.noDeductions) || !aboveTen(start) ? none : both),
     balanceFrom: 'stored-then-fresh',
     placeholder: false,
     labels: HALF_WIDTH,
@@ -105,7 +106,7 @@ export const CHECKOUTS = {
   },
   shop: {
     kind: 'shop',
-    read: (query) => readRecord(query, (r) => ({ payType: 11, payId: r.id, price: r.totalmoney, title: text(r.title), tips: text(r.message) })),
+    read: (query) => readRecord(query, (r) => ({ payType: PAY_TYPES.material, payId: r.id, price: r.totalmoney, title: text(r.title), tips: text(r.message) })),
     rows: () => balanceOnly,
     balanceFrom: 'fresh',
     placeholder: true,
@@ -133,7 +134,7 @@ export const CHECKOUTS = {
   },
   patch: {
     kind: 'patch',
-    read: (query) => readRecord(query, (r) => ({ payType: 10, payId: r.signday, price: r.totalmoney, title: text(r.title), tips: text(r.signmsg) })),
+    read: (query) => readRecord(query, (r) => ({ payType: PAY_TYPES.makeUp, payId: r.signday, price: r.totalmoney, title: text(r.title), tips: text(r.signmsg) })),
     rows: () => balanceOnly,
     balanceFrom: 'fresh',
     placeholder: false,

@@ -6,6 +6,7 @@ import { HOME, openHomeSignedIn, shot } from './player-steps'
 const VIP = 'pages/mine/vip/index'
 const CHECKOUT = 'pages/mine/order/index'
 const SUCCESS = 'pages/pay/pay-success'
+const QRCODE = 'pages/pay/pay-qrcode'
 
 let s: Session
 afterEach(async () => s?.close())
@@ -72,5 +73,30 @@ describe('buying VIP in the browser', () => {
     const banner = await vip.locator('.vip__banner').textContent()
     expect(banner).toContain('VIP剩余时间')
     expect(banner).toContain('395天')
+  })
+
+  it('pays a plan through a parent\'s QR code: "支付完成" is refused until the parent paid, then succeeds', async () => {
+    s = await openSession({ width: 375, height: 812 })
+    const { home } = await openHomeSignedIn(s)
+    const vip = await openVip(home)
+    await vip.getByText('确定').click()
+    await waitForRoute(s.page, CHECKOUT)
+    await screen(CHECKOUT).getByText('家长代付').click()
+    await screen(CHECKOUT).locator('.checkout__pay').click()
+    await waitForRoute(s.page, QRCODE)
+    const qr = screen(QRCODE)
+    await qr.locator('.qr-code__image').first().waitFor()
+    await shot(s, 'pay-qrcode')
+    await qr.locator('.pay-qrcode__done').click()
+    await s.page.getByText('家长尚未完成支付，请完成后再试').waitFor()
+    const order = s.api.world.orders.at(-1)!
+    // the parent scans the code and pays
+    expect(s.api.handle({ method: 'POST', path: '/stand-in/parent-pay', form: { order_id: String(order.id) } }).body).toMatchObject({ status: 'ok' })
+    await qr.locator('.pay-qrcode__done').click()
+    await waitForRoute(s.page, SUCCESS)
+    expect(order.status).toBe('confirmed')
+    // from the parent QR road the back key lands on the offer screen
+    await s.page.goBack()
+    await waitForRoute(s.page, VIP)
   })
 })

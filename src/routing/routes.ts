@@ -47,6 +47,19 @@ export const ROUTES = {
   free3Days: 'pages/free/signin-3/index',
   free12Months: 'pages/free/signin-31/index',
   free3Months: 'pages/free/signin-12/index',
+  checkout: 'pages/mine/order/index',
+  liveCheckout: 'pages/mine/live/pay',
+  shopCheckout: 'pages/shop/pay/index',
+  joinCheckout: 'pages/free/signin-31/pay-join',
+  patchCheckout: 'pages/free/signin-31/pay-patch',
+  payQrcode: 'pages/pay/pay-qrcode',
+  paySuccess: 'pages/pay/pay-success',
+  livePaySuccess: 'pages/mine/live/pay-success',
+  freePaySuccess: 'pages/free/signin-31/pay-success',
+  shopRecord: 'pages/shop/record/index',
+  bonus: 'pages/mine/bonus/index',
+  vipLog: 'pages/mine/vip/log',
+  mine: 'pages/mine/mine',
 } as const satisfies Record<string, AppRoute>
 
 export type { AppRoute }

@@ -4,6 +4,7 @@
  * A new screen adds its row here; the walk fails for a screen without one.
  */
 import { createWorld } from '../../mock/world'
+import { escapedJson } from '@/utils/query-records'
 import { ORIGIN } from './walk-session'
 import type { CheckName } from './walk-checks'
 
@@ -55,6 +56,16 @@ export const WALK_ROWS: WalkRow[] = [
   { route: 'pages/study/play/index', query: { id: '3001' }, texts: ['第一阶段', '相关例题'] },
   { route: 'pages/tongbuKe/play/index', query: { id: '4101' }, texts: ['数学同步课·高一 第1讲', '相关例题'], signedOut: [] },
   { route: 'pages/zhuanTi/play/index', query: { id: '4001' }, texts: ['数学高频考点专题 第1讲', '相关例题'], signedOut: [] },
+  // purchases
+  { route: 'pages/mine/order/index', query: { params: JSON.stringify({ pay_type: 0, pay_id: 1, pay_price: '298.00', pay_content: '全科VIP·12个月' }) }, texts: ['全科VIP·12个月', '298.00'] },
+  { route: 'pages/mine/live/pay', query: { params: JSON.stringify({ pay_type: 13, pay_id: 401, pay_price: '199.00', pay_content: '高考数学冲刺直播课（10节）' }) }, texts: ['高考数学冲刺直播课（10节）'] },
+  { route: 'pages/shop/pay/index', query: { params: JSON.stringify({ id: 601, title: '数学复习讲义（全年级）', message: '购买后可在“购买记录”中下载', totalmoney: '19.90' }) }, texts: ['数学复习讲义（全年级）'], signedOut: ['加载中'] },
+  { route: 'pages/free/signin-31/pay-join', query: { params: JSON.stringify({ pay_type: 2, pay_id: 9012, pay_price: '99.00', pay_content: '签到免费学·3个月' }) }, texts: ['签到免费学·3个月'] },
+  { route: 'pages/free/signin-31/pay-patch', query: { params: JSON.stringify({ title: '签到免费学补签', signday: 2, signmsg: '补签后可继续参加活动', totalmoney: '6.00' }) }, texts: ['签到免费学补签'] },
+  { route: 'pages/pay/pay-qrcode', query: { info: escapedJson.write({ order_id: 100002, code_url: 'weixin://wxpay/bizpayurl?pr=demo', alipay_url: 'https://qr.alipay.example/demo', price: '298.00' }) }, texts: ['支付完成'] },
+  { route: 'pages/mine/vip/index', texts: ['全科VIP'], signedOut: ['加载中'] },
+  { route: 'pages/pay/pay-success', texts: [] },
+  { route: 'pages/mine/live/pay-success', query: { id: '100003' }, texts: ['返回'], signedOut: ['加载中'] },
 ]
 
 export interface KnownFault {

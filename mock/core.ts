@@ -48,6 +48,8 @@ export class MockApi<W> {
   private entries: Entry<W>[] = []
   private overrides = new Map<string, MockAnswer | ((req: MockRequest) => MockAnswer | undefined)>()
   private alterations = new Map<string, (answer: MockAnswer) => MockAnswer>()
+  /** Reshapes every answer on its way out (a world mode: faults, hostile text); none by default. */
+  answerFilter?: (req: MockRequest, answer: MockAnswer) => MockAnswer
   /** Every request the server received, in order. */
   readonly requests: MockRequest[] = []
 
@@ -80,6 +82,11 @@ export class MockApi<W> {
   }
 
   handle(req: MockRequest): MockAnswer {
+    const answer = this.overridden(req)
+    return this.answerFilter ? this.answerFilter(req, answer) : answer
+  }
+
+  private overridden(req: MockRequest): MockAnswer {
     this.requests.push(req)
     const over = this.overrides.get(req.path)
     if (over) {

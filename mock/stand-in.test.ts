@@ -149,7 +149,7 @@ describe('answers as the screens read them', () => {
     ['top-ups', () => payApi.postBalancelist({ ...DEMO, plat_type: 0 }), (d) => expect(d.money).toBe('36.50')],
     ['live courses', () => payApi.postLivelist({ ...DEMO, plat_type: 1 }), (d) => expect(first(d)).toHaveProperty('desurl')],
     ['VIP records', () => payApi.postVipPayRecord(DEMO), (d) => expect(first(d)).toMatchObject({ desc: '基础会员·1个月', money: '9.90' })],
-    ['coupons for an offer', () => payApi.postOrdercoupon({ ...DEMO, thread: 1 }), (d) => expect(list(d)).toHaveLength(2)],
+    ['coupons for an offer, the expired one marked', () => payApi.postOrdercoupon({ ...DEMO, thread: 1 }), (d) => expect(list(d).map((c: any) => c.isout)).toEqual([0, 0, 1])],
     ['groups of must-do questions', () => catalogueApi.questionList({ subject_id: 100, grade_id: 3, year: '全部', mode: 0, best: 0, area: 0 }), (d) => expect(first(d).sub).toBeInstanceOf(Array)],
     ['years', () => catalogueApi.getYear(), (d) => expect(list(d)[0]).toBe('全部')],
     ['chapters', () => catalogueApi.postTopicknow({ grade_id: 2, subject_id: 102, itemtype: 1 }), (d) => expect(first(d)).toHaveProperty('topic_sort_id')],
@@ -200,27 +200,48 @@ describe('what users change', () => {
     expect(post('/vipvount/deduction', DEMO).body).toMatchObject({ status: 'fail' })
   })
 
-  it('pays an order with a coupon and the balance, completes it, and gives the VIP', async () => {
+  it('pays an order with the balance and the provider\'s report, once, and gives the VIP', async () => {
     const order = await reply(payApi.postCreateOrder({ ...DEMO, pay_type: 0, pay_id: 2, cash_id: '', is_money: 1, pay: 1, is_usermoney: 1 }))
     expect(order.alipay_url).toContain('total_amount=61.50')
+    // nothing moves until the provider reports the payment
+    expect((await reply(userApi.postUserInfo(DEMO))).money).toBe('36.50')
+    expect(post('/stand-in/pay', { provider: 'alipay', order_info: order.alipay_url! }).body).toMatchObject({ status: 'ok' })
+    expect(post('/stand-in/pay', { provider: 'alipay', order_info: order.alipay_url! }).body).toMatchObject({ status: 'fail' })
     expect((await reply(userApi.postUserInfo(DEMO))).money).toBe('0.00')
+    expect(await reply(payApi.postViplist({ ...DEMO, plat_type: 0 }))).toMatchObject({ viptype: 2 })
+  })
+
+  it('completes an order without outside payment once, spending the coupon and balance', async () => {
     api.world.accounts[0].money = '278.00'
     expect(post('/create_order_v3/', { ...DEMO, pay_type: 0, pay_id: 1, cash_id: '', is_money: 1, pay: 3, is_usermoney: 1 }).body).toMatchObject({ status: 'fail' })
+    expect(post('/create_order_v3/', { ...DEMO, pay_type: 0, pay_id: 1, cash_id: 803, is_money: 1, pay: 3, is_usermoney: 1 }).body).toMatchObject({ message: '优惠券已过期' })
     const free = await reply(payApi.postCreateOrder({ ...DEMO, pay_type: 0, pay_id: 1, cash_id: 801, is_money: 1, pay: 3, is_usermoney: 1 }))
+    const twin = await reply(payApi.postCreateOrder({ ...DEMO, pay_type: 0, pay_id: 1, cash_id: 801, is_money: 1, pay: 3, is_usermoney: 1 }))
     expect((await reply(userApi.postUserInfo(DEMO))).money).toBe('278.00')
     await reply(payApi.callbackOrderId(free.order_id))
     expect((await reply(userApi.postUserInfo(DEMO))).money).toBe('0.00')
-    expect((await reply(payApi.postOrdercoupon({ ...DEMO, thread: 1 }))).results).toHaveLength(1)
-    expect(await reply(payApi.postViplist({ ...DEMO, plat_type: 0 }))).toMatchObject({ viptype: 2 })
+    // the same coupon and balance cannot pay a second order
+    expect(api.handle({ method: 'GET', path: `/create_order_v3/${twin.order_id}`, form: {} }).body).toMatchObject({ status: 'fail' })
     expect(api.handle({ method: 'GET', path: `/create_order_v3/${free.order_id}`, form: {} }).body).toMatchObject({ status: 'fail' })
+    expect((await reply(payApi.postOrdercoupon({ ...DEMO, thread: 1 }))).results).toHaveLength(2)
   })
 
-  it('keeps a parent\'s QR order open until it is confirmed by its own user', async () => {
+  it('confirms a parent\'s QR order only once the parent paid, and only for its own user', async () => {
     const order = await reply(payApi.postCreateOrder({ ...DEMO, pay_type: 3, pay_id: 301, cash_id: '', is_money: 0, pay: 2, is_usermoney: 0 }))
-    expect(order.code_url).toBe('weixin://wxpay/bizpayurl?pr=200001')
+    expect(order.code_url).toBeTruthy()
+    expect(post('/orderstatus/', { ...DEMO, order_id: order.order_id, order_type: 1 }).body).toMatchObject({ status: 'fail', message: '家长尚未完成支付，请完成后再试' })
+    expect(post('/stand-in/parent-pay', { order_id: order.order_id }).body).toMatchObject({ status: 'ok' })
+    expect((await reply(userApi.postUserInfo(DEMO))).money).toBe('86.50')
     expect(post('/orderstatus/', { user_id: 1002, userguid: api.world.accounts[1].userguid, order_id: order.order_id, order_type: 1 }).body).toMatchObject({ status: 'fail' })
     await reply(payApi.confirmOrder({ order_id: order.order_id, order_type: 1 }))
-    expect((await reply(userApi.postUserInfo(DEMO))).money).toBe('86.50')
+    expect(api.world.orders.at(-1)!.status).toBe('confirmed')
+  })
+
+  it('gives up a parent\'s QR order that nobody paid; it cannot be paid afterwards', async () => {
+    const order = await reply(payApi.postCreateOrder({ ...DEMO, pay_type: 3, pay_id: 301, cash_id: '', is_money: 0, pay: 2, is_usermoney: 0 }))
+    await reply(payApi.confirmOrder({ order_id: order.order_id, order_type: 2 }))
+    expect(post('/stand-in/parent-pay', { order_id: order.order_id }).body).toMatchObject({ status: 'fail' })
+    expect((await reply(userApi.postUserInfo(DEMO))).money).toBe('36.50')
   })
 
   it('counts a praise once, collects into the favourites and joins into my courses', async () => {

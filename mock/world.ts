@@ -82,6 +82,15 @@ export interface UserState {
   lastStartDay: string
 }
 
+/**
+ * Where an order stands: created (nothing paid yet), paid by the balance and coupon alone
+ * (completed by the app), paid outside (the provider reported WeChat Pay or Alipay), paid by a
+ * parent's scan of its QR code and then confirmed by the student, or given up.
+ */
+export type OrderStatus = 'created' | 'paidByBalance' | 'paidOutside' | 'paidByParent' | 'confirmed' | 'cancelled'
+
+export const PAID: readonly OrderStatus[] = ['paidByBalance', 'paidOutside', 'paidByParent', 'confirmed']
+
 export interface Order {
   id: number
   userId: number
@@ -95,7 +104,7 @@ export interface Order {
   dueCents: number
   couponId: number | ''
   pay: number
-  status: 'pending' | 'paid' | 'cancelled'
+  status: OrderStatus
   grant: Grant
   day: string
 }
@@ -205,6 +214,7 @@ function demoState(now: number): UserState {
     { id: 803, template: 'any10', endDay: daysAgo(5, now), used: false },
   ]
   for (const n of [1, 2, 4, 5, 6]) s.signDays.add(daysAgo(n, now))
+  s.lives = [401]
   s.campaigns.year = { joinedDay: daysAgo(6, now), days: 365, settled: false, couponClaimed: false }
   s.scores = { day: 35, week: 210, month: 860 }
   return s
@@ -286,8 +296,9 @@ export function createWorld(now = Date.now()) {
     /** SMS codes sent, by phone number; each is used once. */
     smsCodes: new Map<string, string>(),
     orders: [
-      { id: 100001, userId: 1001, payType: 3, payId: 301, content: '充值50元', cents: 5000, couponCents: 0, balanceCents: 0, dueCents: 5000, couponId: '', pay: 0, status: 'paid', grant: { kind: 'money', cents: 5000 }, day: daysAgo(30, now) },
-      { id: 100002, userId: 1001, payType: 2, payId: 3, content: '基础会员·1个月', cents: 990, couponCents: 0, balanceCents: 0, dueCents: 990, couponId: '', pay: 1, status: 'paid', grant: { kind: 'vip', days: 30, scope: 'all' }, day: daysAgo(60, now) },
+      { id: 100001, userId: 1001, payType: 3, payId: 301, content: '充值50元', cents: 5000, couponCents: 0, balanceCents: 0, dueCents: 5000, couponId: '', pay: 0, status: 'paidOutside', grant: { kind: 'money', cents: 5000 }, day: daysAgo(30, now) },
+      { id: 100002, userId: 1001, payType: 2, payId: 3, content: '基础会员·1个月', cents: 990, couponCents: 0, balanceCents: 0, dueCents: 990, couponId: '', pay: 1, status: 'paidOutside', grant: { kind: 'vip', days: 30, scope: 'all' }, day: daysAgo(60, now) },
+      { id: 100003, userId: 1001, payType: 13, payId: 401, content: '高考数学冲刺直播课（10节）', cents: 19900, couponCents: 0, balanceCents: 0, dueCents: 19900, couponId: '', pay: 0, status: 'paidOutside', grant: { kind: 'live', liveId: 401 }, day: daysAgo(20, now) },
     ] as Order[],
     discussions,
     notes,

@@ -21,7 +21,7 @@ afterEach(() => {
   vi.clearAllMocks()
   vi.restoreAllMocks()
   vi.unstubAllGlobals()
-  document.querySelectorAll('.oauth-sheet').forEach((e) => e.remove())
+  document.querySelectorAll('.stand-in-sheet').forEach((e) => e.remove())
 })
 
 async function signInWithPassword(account: string, password: string) {
@@ -143,9 +143,9 @@ describe('quick sign-in through the stand-in sheet', () => {
   async function openSheet(caption: string) {
     await app.tap(caption)
     await vi.waitFor(() => {
-      if (!document.querySelector('.oauth-sheet .van-action-sheet__item')) throw new Error('no sheet yet')
+      if (!document.querySelector('.stand-in-sheet .van-action-sheet__item')) throw new Error('no sheet yet')
     })
-    return Array.from(document.querySelectorAll<HTMLElement>('.oauth-sheet .van-action-sheet__item'))
+    return Array.from(document.querySelectorAll<HTMLElement>('.stand-in-sheet .van-action-sheet__item'))
   }
 
   async function choose(caption: string, index: number) {
@@ -182,7 +182,7 @@ describe('quick sign-in through the stand-in sheet', () => {
 
   it('cancelling the sheet sends nothing and shows nothing', async () => {
     await openSheet('微信')
-    document.querySelector<HTMLElement>('.oauth-sheet .van-action-sheet__cancel')!.click()
+    document.querySelector<HTMLElement>('.stand-in-sheet .van-action-sheet__cancel')!.click()
     await app.flush()
     expect(app.requests('/third_login/')).toEqual([])
     expect(feedback.showToast).not.toHaveBeenCalled()

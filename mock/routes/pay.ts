@@ -1,13 +1,20 @@
-import { fail, type RouteTable } from '../core'
+import { fail, ok, type RouteTable } from '../core'
 import { okAs } from '../answers'
 import { COUPONS, LIVE_COURSES, LIVE_OFFERS, TOP_UPS, VIP_PLANS, type Grant } from '../fixtures/shop'
-import { cents, daysAgo, yuan, type Account, type Order, type World } from '../world'
-import { COUPON_OFFERS, findOffer, fulfil, usableCoupons } from '../domain/orders'
+import { cents, daysAgo, PAID, yuan, type Account, type Order, type OrderStatus, type World } from '../world'
+import { COUPON_OFFERS, couponsFor, findOffer, fulfil, isExpired, outsideOrder } from '../domain/orders'
 import { DAY_MS, vipActive } from '../domain/vip'
 import { listOrEmpty, member, nextId, num } from './support'
 
+/** Pays an order as `paidAs`; a refusal carries the reason. */
+function payAs(w: World, o: Order | undefined, paidAs: OrderStatus) {
+  if (!o) return fail('订单不存在')
+  const refused = fulfil(w, o, paidAs)
+  return refused ? fail(refused) : ok({}, '支付成功')
+}
+
 const records = (w: World, me: Account, kinds: Grant['kind'][]) => ({
-  results: listOrEmpty(w.orders.filter((o) => o.userId === me.id && o.status === 'paid' && kinds.includes(o.grant.kind)).reverse()
+  results: listOrEmpty(w.orders.filter((o) => o.userId === me.id && PAID.includes(o.status) && kinds.includes(o.grant.kind)).reverse()
     .map((o) => ({ desc: o.content, money: yuan(o.cents - o.couponCents), time: o.day }))),
 })
 
@@ -46,8 +53,9 @@ export function payRoutes(r: RouteTable<World>): void {
     let couponCents = 0
     let couponId: number | '' = ''
     if (f.cash_id) {
-      const coupon = usableCoupons(s, offer.cents).find((c) => String(c.id) === f.cash_id)
+      const coupon = couponsFor(s, offer.cents).find((c) => String(c.id) === f.cash_id)
       if (!coupon) return fail('优惠券不可用')
+      if (isExpired(coupon)) return fail('优惠券已过期')
       couponId = coupon.id
       couponCents = Math.min(COUPONS[coupon.template].cents, offer.cents)
     }
@@ -57,18 +65,16 @@ export function payRoutes(r: RouteTable<World>): void {
     if (pay !== 3 && dueCents === 0) return fail('无需支付，请确认订单')
     const order: Order = {
       id: nextId(w), userId: me.id, payType, payId: num(f.pay_id), content: offer.content, cents: offer.cents, couponCents, balanceCents,
-      dueCents, couponId, pay, status: 'pending', grant: offer.grant, day: daysAgo(0),
+      dueCents, couponId, pay, status: 'created', grant: offer.grant, day: daysAgo(0),
     }
     w.orders.push(order)
     const order_id = order.id
-    // There is no payment provider behind the stand-in to report back, so WeChat Pay and Alipay
-    // orders count as paid once the app has been handed the payment fields.
+    // WeChat Pay and Alipay orders stay created until the provider (the app's stand-in sheet)
+    // reports the payment to /stand-in/pay; parent QR orders until the parent pays
     if (pay === 0) {
-      fulfil(w, order)
       return okAs('payApi', 'postCreateOrder', { order_id, app_id: 'wx-demo-app-id', partner_id: '1900000109', prepay_id: `wx${order_id}`, nonce_str: `n${order_id}`, time_stamp: Math.floor(Date.now() / 1000), sign: `demo-sign-${order_id}` })
     }
     if (pay === 1) {
-      fulfil(w, order)
       return okAs('payApi', 'postCreateOrder', { order_id, alipay_url: `app_id=demo&out_trade_no=${order_id}&total_amount=${yuan(dueCents)}&subject=${encodeURIComponent(offer.content)}` })
     }
     if (pay === 2) return okAs('payApi', 'postCreateOrder', { order_id, code_url: `weixin://wxpay/bizpayurl?pr=${order_id}`, alipay_url: `https://qr.alipay.example.invalid/${order_id}` })
@@ -76,27 +82,35 @@ export function payRoutes(r: RouteTable<World>): void {
   }))
   r.get('/create_order_v3/*', (req, w) => {
     const order = w.orders.find((o) => String(o.id) === req.form.$tail)
-    if (!order || order.pay !== 3 || order.status !== 'pending') return fail('订单状态错误')
-    fulfil(w, order)
-    return okAs('payApi', 'callbackOrderId', {}, '支付成功')
+    return order && order.pay !== 3 ? fail('订单状态错误') : payAs(w, order, 'paidByBalance')
   })
   r.post('/orderstatus/', member((req, w, me) => {
     const order = w.orders.find((o) => String(o.id) === req.form.order_id && o.userId === me.id)
-    if (!order) return fail('订单不存在')
-    if (order.status !== 'pending') return fail('订单状态错误')
-    if (req.form.order_type === '1') fulfil(w, order)
-    else if (req.form.order_type === '2') order.status = 'cancelled'
-    else return fail('订单状态错误')
+    if (!order || order.pay !== 2) return fail('订单不存在')
+    if (req.form.order_type === '1') {
+      // the student's "paid" only confirms what the parent's payment already did
+      if (order.status !== 'paidByParent' && order.status !== 'confirmed') {
+        return fail(order.status === 'cancelled' ? '订单已取消' : '家长尚未完成支付，请完成后再试')
+      }
+      order.status = 'confirmed'
+    } else if (req.form.order_type === '2') {
+      // a payment already made is not undone by leaving the screen
+      if (order.status === 'created') order.status = 'cancelled'
+    } else return fail('订单状态错误')
     return okAs('payApi', 'confirmOrder', {})
   }))
+  // What the payment providers would tell the server: the app's stand-in sheet reports a WeChat
+  // Pay or Alipay payment here; a test (or anyone holding the QR code) pays a parent QR order.
+  r.post('/stand-in/pay', (req, w) => payAs(w, outsideOrder(w, req.form), 'paidOutside'))
+  r.post('/stand-in/parent-pay', (req, w) => payAs(w, w.orders.find((o) => o.pay === 2 && String(o.id) === req.form.order_id), 'paidByParent'))
   r.post('/siteconfig/applepaypass', () => okAs('payApi', 'applePaypass', { pass: 0 }))
   r.post('/applepayrequest/', () => fail('暂不支持Apple Pay'))
 
   r.post('/my_cash/use', member((req, _w, _me, s) => {
     const offer = COUPON_OFFERS.find((o) => String(o.payId) === req.form.thread)
-    const rows = offer ? usableCoupons(s, offer.cents).map((c) => {
+    const rows = offer ? couponsFor(s, offer.cents).map((c) => {
       const t = COUPONS[c.template]
-      return { id: c.id, title: t.title, subtitle: t.subtitle, end_time: c.endDay, isout: 0, money: yuan(t.cents) }
+      return { id: c.id, title: t.title, subtitle: t.subtitle, end_time: c.endDay, isout: isExpired(c) ? 1 : 0, money: yuan(t.cents) }
     }) : []
     return okAs('payApi', 'postOrdercoupon', { results: rows.length ? rows : '' })
   }))

@@ -60,6 +60,22 @@ export interface LiveListData extends Results<LiveOffer> {
   livemessage: string
 }
 
+/**
+ * `pay_type`, the kind of an order, which the checkouts send on unchanged; no screen shows the
+ * names. The other kinds: 0 "全科VIP", 2 "基础会员", 4 "数学", 5 "物理", 6 "化学", 7 "专题",
+ * 8 "清单", 9 "计划" (there is no 1 and no 12).
+ */
+export const PAY_TYPES = {
+  /** "余额": a balance top-up; the checkout offers neither balance nor coupon. */
+  topUp: 3,
+  /** A campaign's make-up sign-in. */
+  makeUp: 10,
+  /** A study material of the shop. */
+  material: 11,
+  /** A kind for which the checkout, as for a top-up, offers neither balance nor coupon. */
+  noDeductions: 13,
+} as const
+
 /** 0 WeChat Pay, 1 Alipay, 2 a parent's QR payment, 3 nothing left to pay. */
 export type PayChannel = 0 | 1 | 2 | 3
 

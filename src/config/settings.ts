@@ -9,10 +9,11 @@ const origin = typeof location !== 'undefined' && location.origin && location.or
 
 /** The maker's mobile site; its pages are shown in the in-app web view. */
 const siteBaseUrl: string = env.VITE_SITE_BASE_URL || `${origin}/site`
+const apiBaseUrl: string = (env.VITE_API_BASE_URL as string | undefined) || `${origin}/qhh/v3.0`
 
 export const appSettings = {
   /** Where every endpoint path is appended; its path ends in "/qhh/v3.0". */
-  apiBaseUrl: (env.VITE_API_BASE_URL as string | undefined) || `${origin}/qhh/v3.0`,
+  apiBaseUrl,
   siteBaseUrl,
   /** Time-out of requests, uploads and downloads, in ms. */
   networkTimeout: 60000,
@@ -24,6 +25,8 @@ export const appSettings = {
     service: `${siteBaseUrl}/service/`,
     /** "60秒了解青禾禾" on the home tab. */
     about: `${siteBaseUrl}/qhh/qhhabout/`,
+    /** The maker's information page under the success screen's third picture. */
+    qhhpad: `${siteBaseUrl}/qhh/qhhpad/`,
   },
   /** Ids of the account and share providers (the browser build signs in through a stand-in). */
   wechatAppId: (env.VITE_WECHAT_APP_ID as string | undefined) || 'wx-demo-app-id',
@@ -32,6 +35,12 @@ export const appSettings = {
   channel: (env.VITE_CHANNEL as string | undefined) || 'web',
   /** Width of the phone column on wide windows, in CSS px. */
   columnWidth: 430,
+  /** Payment providers (WeChat Pay uses `wechatAppId`); the browser build pays through a stand-in sheet. */
+  payment: {
+    alipayAppId: (env.VITE_ALIPAY_APP_ID as string | undefined) || 'alipay-demo-app-id',
+    /** Where the stand-in sheet reports a payment, as a provider would tell the server. */
+    standInNotifyUrl: (env.VITE_PAY_STAND_IN_URL as string | undefined) || `${apiBaseUrl}/stand-in/pay`,
+  },
 }
 
 export type AppSettings = typeof appSettings

@@ -6,7 +6,7 @@ import { glyphs } from './glyphs'
 // Every icon-font code point the screens draw.
 const USED_CODES = [
   'e605', 'e607', 'e60c', 'e60d', 'e612', 'e615', 'e617', 'e619', 'e61a', 'e61b', 'e623', 'e62a', 'e62e', 'e630',
-  'e631', 'e639', 'e63f', 'e646', 'e647', 'e648', 'e659', 'e668', 'e669', 'e6aa', 'e6be', 'e6f3', 'e700', 'e705',
+  'e631', 'e639', 'e63f', 'e646', 'e647', 'e648', 'e659', 'e668', 'e669', 'e6a5', 'e6aa', 'e6be', 'e6f3', 'e700', 'e705',
   'e706', 'e707', 'e713', 'e73d', 'e760', 'e761', 'e78e', 'e7eb', 'e7ec', 'e869', 'e86c', 'e872', 'e882', 'e885',
 ]
 

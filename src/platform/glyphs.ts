@@ -56,6 +56,8 @@ export const glyphs: Record<string, string> = {
   e639: ring(368, 64, 512, 560) + line('M512 400v176l112 80M432 96h160M512 96v96M800 224l64 64', 64),
   // balance (yen)
   e63f: line('M320 208l192 272 192-272M512 480v352M352 560h320M352 704h320', 80),
+  // coupon (ticket with a notched edge)
+  e6a5: line('M128 288h768v160a64 64 0 0 0 0 128v160H128V576a64 64 0 0 0 0-128z', 64) + line('M640 320v96M640 480v64M640 608v96', 48),
   // scholarship (mortarboard)
   e646: solid('M512 160L64 384l448 224 448-224z') + line('M256 496v192c0 64 128 128 256 128s256-64 256-128V496', 64) + line('M896 400v256', 48),
   // hot search (flame)

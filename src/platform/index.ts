@@ -7,9 +7,11 @@
 import { defineAsyncComponent } from 'vue'
 import type { OAuthProfile, OAuthProvider } from './oauth'
 import type { ProviderShare, SystemShare } from './share'
+import type { PaymentOutcome, PaymentRequest } from './payment'
 
 export const VideoPlayer = defineAsyncComponent(() => import('./VideoPlayer.vue'))
 export const ShareSheet = defineAsyncComponent(() => import('./ShareSheet.vue'))
+export const QrCode = defineAsyncComponent(() => import('./QrCode.vue'))
 export const WebView = defineAsyncComponent(() => import('./WebView.vue'))
 export const SafeHtml = defineAsyncComponent(() => import('./SafeHtml.vue'))
 export { default as Glyph } from './Glyph.vue'
@@ -29,6 +31,7 @@ export {
 } from './lifecycle'
 export { runtime, isWebAddress, type PlatformName } from './runtime'
 export { sanitizeHtml } from './sanitize'
+export { preloadScreensAtIdle } from './preload'
 export { default as ScrollArea } from './ScrollArea.vue'
 export { asset } from './assets'
 export { getImageInfo } from './image'
@@ -53,6 +56,12 @@ export const shareToProvider = (options: ProviderShare): Promise<boolean> =>
 /** The system share sheet where the browser has one; answers whether something was shared. */
 export const shareSystem = (options: SystemShare): Promise<boolean> =>
   import('./share').then((m) => m.shareSystem(options))
+
+export type { PaymentRequest, PaymentOutcome, WxPayOrder } from './payment'
+
+/** Pays through WeChat Pay or Alipay; only 'success' means the money was taken, and it never throws. */
+export const requestPayment = (payment: PaymentRequest): Promise<PaymentOutcome> =>
+  import('./payment').then((m) => m.requestPayment(payment))
 export { scanCode, type ScannedCode } from './scanner'
 export { choosePicture, pictureAddress } from './pick-picture'
 export { cropPicture, type PixelSize } from './crop-picture'

@@ -1,6 +1,6 @@
-import { createApp, type App } from 'vue'
 import { appSettings } from '@/config/settings'
 import { log } from './log'
+import { askInSheet } from './stand-in-sheet'
 
 /** The account providers a user can sign in through. */
 export type OAuthProvider = 'weixin' | 'qq'
@@ -60,33 +60,10 @@ export const DEMO_ACCOUNTS: Record<OAuthProvider, DemoAccount[]> = {
 const SHEET_TITLES: Record<OAuthProvider, string> = { weixin: '使用微信账号登录', qq: '使用QQ账号登录' }
 
 /** Asks in a small sheet which demo account to sign in with; undefined when the user cancels. */
-function pickDemoAccount(provider: OAuthProvider): Promise<DemoAccount | undefined> {
+async function pickDemoAccount(provider: OAuthProvider): Promise<DemoAccount | undefined> {
   const accounts = DEMO_ACCOUNTS[provider]
-  // the sheet and its controls load on first use, off the start path
-  return import('./OAuthSheet.vue').then(({ default: OAuthSheet }) => new Promise((resolve) => {
-    const host = document.createElement('div')
-    ;(document.getElementById('app') ?? document.body).appendChild(host)
-    let app: App | undefined
-    let answered = false
-    const answer = (account: DemoAccount | undefined) => {
-      if (answered) return
-      answered = true
-      resolve(account)
-    }
-    app = createApp(OAuthSheet, {
-      title: SHEET_TITLES[provider],
-      options: accounts.map((a) => a.label),
-      onChoose: (index: number) => answer(accounts[index]),
-      onCancel: () => answer(undefined),
-      onClosed: () => {
-        answer(undefined)
-        app?.unmount()
-        app = undefined
-        host.remove()
-      },
-    })
-    app.mount(host)
-  }))
+  const index = await askInSheet({ title: SHEET_TITLES[provider], options: accounts.map((a) => a.label) })
+  return index == null ? undefined : accounts[index]
 }
 
 /** The browser's stand-in for the provider SDKs: the user picks a demo account. */

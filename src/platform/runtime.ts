@@ -20,6 +20,21 @@ export function isWebAddress(url: unknown): url is string {
   }
 }
 
+/**
+ * A media address as a video element may take it: http(s), or a path on the serving origin (the
+ * server gives its own files that way); any other scheme (`javascript:`, `data:`) gives none.
+ */
+export function mediaAddress(url: unknown): string | undefined {
+  if (typeof url !== 'string' || !url.trim()) return undefined
+  try {
+    const base = typeof location !== 'undefined' ? location.href : 'http://localhost/'
+    const protocol = new URL(url, base).protocol
+    return protocol === 'https:' || protocol === 'http:' ? url : undefined
+  } catch {
+    return undefined
+  }
+}
+
 export const runtime = {
   /** The installed version name, from the manifest. */
   get version(): string {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { asNumber, exactCode, isNonZero, isOne, isSet, numberIfNumeric, recordList, resultsOf, sameCode, valueList } from './server-values'
+import { asAmount, asNumber, exactCode, isNonZero, isOne, isSet, numberIfNumeric, recordList, resultsOf, sameCode, valueList } from './server-values'
 
 describe('server value readers', () => {
   // value, set, exactly 1, non-zero number, number
@@ -21,6 +21,13 @@ describe('server value readers', () => {
     [{}, false, false, false, 0],
   ])('%j: set %j, exactly 1 %j, non-zero %j, number %j', (v, set, one, nonZero, n) => {
     expect([isSet(v), isOne(v), isNonZero(v), asNumber(v)]).toEqual([set, one, nonZero, n])
+  })
+
+  it.each([
+    ['36.50', 36.5], [0, 0], ['0', 0], [19.9, 19.9], ['', undefined], [' ', undefined], ['x', undefined],
+    [null, undefined], [undefined, undefined], [Number.NaN, undefined], [true, undefined],
+  ])('amount %j reads as %j', (v, amount) => {
+    expect(asAmount(v)).toBe(amount)
   })
 
   it.each([

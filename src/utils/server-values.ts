@@ -39,6 +39,17 @@ export function asNumber(value: unknown): number {
   return Number.isFinite(n) ? n : 0
 }
 
+/**
+ * A money amount: a finite number or numeric text as its number; anything else (absent, "",
+ * a word) is no amount at all, so a screen can tell an unknown balance from a balance of 0.
+ */
+export function asAmount(value: unknown): number | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined
+  if (typeof value !== 'string' || value.trim() === '') return undefined
+  const n = Number(value)
+  return Number.isFinite(n) ? n : undefined
+}
+
 /** A flag that is set when it holds true, a non-zero number or any non-empty text ("0" included). */
 export function isSet(value: unknown): boolean {
   if (typeof value === 'string') return value !== ''

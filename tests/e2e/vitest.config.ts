@@ -15,5 +15,7 @@ export default defineConfig({
     // keep a small machine responsive
     maxWorkers: Math.min(4, Math.max(2, availableParallelism())),
     reporters: ['default', ['json', { outputFile: 'test-results/browser.json' }]],
+    // the walk opens its screens in parallel pages of one browser
+    maxConcurrency: 10,
   },
 })

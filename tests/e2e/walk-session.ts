@@ -1,0 +1,133 @@
+/**
+ * The walk's browser side: the app built with an entry that opens any screen directly, one shared
+ * Chromium, and a visit (fresh stand-in world, fresh storage) that records what the page did.
+ */
+import fs from 'node:fs'
+import path from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { build } from 'vite'
+import { startServer } from '../../mock/serve'
+import { setWalkMode, TRAP_WORD, type WalkMode } from '../../mock/walk-modes'
+import { findChromium } from './browser'
+
+const root = fileURLToPath(new URL('../..', import.meta.url))
+const OUT_DIR = path.join(root, 'dist-walk')
+const ENTRY = 'tests/e2e/walk/walk.html'
+
+let built: Promise<void> | undefined
+/** Builds the walk's app once per run (the app's own code, only the entry differs). */
+export function buildWalkApp(): Promise<void> {
+  built ??= build({
+    root,
+    configFile: path.join(root, 'vite.config.ts'),
+    logLevel: 'error',
+    build: { outDir: OUT_DIR, emptyOutDir: true, manifest: false, rollupOptions: { input: path.join(root, ENTRY) } },
+  }).then(() => {
+    if (!fs.existsSync(path.join(OUT_DIR, ENTRY))) throw new Error('walk entry was not built')
+  })
+  return built
+}
+
+let browser: Promise<Browser> | undefined
+export function walkBrowser(): Promise<Browser> {
+  browser ??= chromium.launch({
+    executablePath: findChromium(),
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--autoplay-policy=no-user-gesture-required'],
+  })
+  return browser
+}
+
+export async function closeWalkBrowser(): Promise<void> {
+  const b = browser
+  browser = undefined
+  await (await b)?.close()
+}
+
+/** Where the walk opens a screen: a query record, or a raw address as a link would carry it. */
+export type Target = { route: string; query?: Record<string, string> } | { location: string }
+
+export interface VisitOptions {
+  target: Target
+  mode?: WalkMode
+  /** Raw localStorage values (already JSON where the app stores JSON); `undefined` leaves a key out. */
+  storage?: Record<string, string | undefined>
+  /** Changes to the stand-in server before the app starts. */
+  setup?: (api: Visit['api']) => void
+}
+
+export interface Visit {
+  page: Page
+  context: BrowserContext
+  api: Awaited<ReturnType<typeof startServer>>['api']
+  /** Uncaught errors and unhandled rejections. */
+  errors: string[]
+  /** Every console line of every frame. */
+  consoleLines: string[]
+  /** Payload scripts that ran. */
+  trapped: string[]
+  /** The status of every answer the server gave, by endpoint. */
+  answers: { path: string; status: number }[]
+  close(): Promise<void>
+}
+
+/** Query values may name the server's address as `{origin}` ("{origin}site/service/"). */
+export const ORIGIN = '{origin}'
+
+function withOrigin(target: Target, url: string): Target {
+  if ('location' in target) return target
+  const query = Object.fromEntries(Object.entries(target.query ?? {}).map(([k, v]) => [k, v.split(ORIGIN).join(url)]))
+  return { route: target.route, query }
+}
+
+export async function openVisit(options: VisitOptions): Promise<Visit> {
+  await buildWalkApp()
+  const { server, api, url } = await startServer({ port: 0, quiet: true, distDir: OUT_DIR })
+  setWalkMode(api, options.mode ?? 'plain')
+  options.setup?.(api)
+  const answers: { path: string; status: number }[] = []
+  const reshape = api.answerFilter
+  api.answerFilter = (req, answer) => {
+    const out = reshape ? reshape(req, answer) : answer
+    answers.push({ path: req.path, status: out.status ?? 200 })
+    return out
+  }
+  const context = await (await walkBrowser()).newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+  const page = await context.newPage()
+  const errors: string[] = []
+  const consoleLines: string[] = []
+  const trapped: string[] = []
+  page.on('pageerror', (err) => errors.push(err.message))
+  page.on('console', (msg) => {
+    const text = msg.text()
+    consoleLines.push(text)
+    if (text.includes(TRAP_WORD)) trapped.push(text)
+  })
+  const target = withOrigin(options.target, url)
+  await page.addInitScript(({ target, storage }) => {
+    if (window.top !== window) return
+    const w = window as unknown as Record<string, unknown>
+    w.__walkTarget = target
+    w.__walkOpened = []
+    const open = window.open.bind(window)
+    window.open = (url?: string | URL, ...rest: [string?, string?]) => {
+      ;(w.__walkOpened as string[]).push(String(url ?? ''))
+      return /^https?:/i.test(String(url ?? '')) ? open(url, ...rest) : null
+    }
+    window.addEventListener('unhandledrejection', (e) => console.error('walk-unhandled:', String((e.reason as Error)?.message ?? e.reason)))
+    if (sessionStorage.getItem('walk-stored')) return
+    sessionStorage.setItem('walk-stored', '1')
+    for (const [k, v] of Object.entries(storage)) if (v !== undefined) localStorage.setItem(k, v)
+  }, { target, storage: options.storage ?? {} })
+  await page.goto(`${url}${ENTRY}`)
+  return {
+    page, context, api, errors, consoleLines, trapped, answers,
+    async close() {
+      await context.close()
+      const closed = new Promise((r) => server.close(r))
+      // an answer held back for good would keep the server open
+      server.closeAllConnections()
+      await closed
+    },
+  }
+}

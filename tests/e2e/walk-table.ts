@@ -1,0 +1,85 @@
+/**
+ * The walk's table: one row per screen of the page table. Each row opens its screen with a query
+ * taken from the stand-in world and names texts that only show once the screen drew its content.
+ * A new screen adds its row here; the walk fails for a screen without one.
+ */
+import { createWorld } from '../../mock/world'
+import { escapedJson } from '@/utils/query-records'
+import { ORIGIN } from './walk-session'
+import type { CheckName } from './walk-checks'
+
+export interface WalkRow {
+  route: string
+  query?: Record<string, string>
+  /** Texts of the drawn content, signed in (in the screen or in its web view). */
+  texts: string[]
+  /** Signed out, when a visitor sees something else (a placeholder that stays, a sign-in prompt). */
+  signedOut?: string[]
+  /** Signed out, the screen a visitor is sent to instead. */
+  signedOutRoute?: string
+}
+
+const world = createWorld()
+const paper = world.papers[0]
+const question = world.questions.find((q) => q.id === 2002)!
+const firstPaperQuestion = world.questions.find((q) => q.paperId === paper.id)!
+
+/** The `QuestionPlayInfo` the home tab's paper card sends for a paper. */
+const infoOf = (p: typeof paper) => ({
+  user_id: '', userguid: '', sort_id: 2, knowledge: '', knowledge2: '', difficulty: '',
+  type: p.type, category: p.category, year: p.year, area: p.areaId, id: '',
+})
+export const paperInfo = infoOf(paper)
+/** A paper whose first question is not free: playing it offers the demo account a study card. */
+export const lockedPaperInfo = infoOf(world.papers.find((p) => world.questions.find((q) => q.paperId === p.id)?.free === false)!)
+
+export const WALK_ROWS: WalkRow[] = [
+  { route: 'pages/init/index', texts: ['跳过'] },
+  { route: 'pages/init/guide', texts: ['跳过'] },
+  { route: 'pages/init/rule', query: { type: '0' }, texts: ['本协议是您与本应用之间关于使用服务的约定'] },
+  { route: 'pages/home/home', texts: ['精选', '重点推荐', '2023·全国甲卷'] },
+  { route: 'pages/login/index', texts: ['Hi，欢迎来到青禾禾', '短信验证码登录'] },
+  { route: 'pages/login/mobile-login/index', texts: ['获取验证码', '账号密码登录'] },
+  { route: 'pages/login/register/index', texts: ['获取验证码', '《用户协议》'] },
+  { route: 'pages/login/change-pwd/index', texts: ['获取验证码', '新密码'] },
+  { route: 'pages/login/mobile-save/index', texts: ['获取验证码', '新密码'], signedOut: ['Hi，欢迎来到青禾禾'], signedOutRoute: 'pages/login/index' },
+  { route: 'pages/service/index', texts: ['客服时间'] },
+  { route: 'pages/banner/index', query: { url: `${ORIGIN}site/activity-summer` }, texts: ['这是一个演示页面'] },
+  { route: 'pages/banner/play', query: { videourl: `${ORIGIN}media/video-1.mp4` }, texts: [] },
+  { route: 'pages/mine/live/details', query: { url: `${ORIGIN}site/live-1` }, texts: ['这是一个演示页面'] },
+  { route: 'pages/webview/index', query: { url: `${ORIGIN}site/qhh/qhhabout/` }, texts: ['为高中生提供名师讲题'] },
+  {
+    route: 'pages/msJiangti/play/index', query: { info: JSON.stringify(paperInfo) },
+    texts: [firstPaperQuestion.title, '答案'], signedOut: ['加载中'],
+  },
+  { route: 'pages/scan/zhenti-play/index', query: { id: `QH${question.id}` }, texts: [question.title, '答案', '收藏'] },
+  { route: 'pages/study/play/index', query: { id: '3001' }, texts: ['第一阶段', '相关例题'] },
+  { route: 'pages/tongbuKe/play/index', query: { id: '4101' }, texts: ['数学同步课·高一 第1讲', '相关例题'], signedOut: [] },
+  { route: 'pages/zhuanTi/play/index', query: { id: '4001' }, texts: ['数学高频考点专题 第1讲', '相关例题'], signedOut: [] },
+  // purchases
+  { route: 'pages/mine/order/index', query: { params: JSON.stringify({ pay_type: 0, pay_id: 1, pay_price: '298.00', pay_content: '全科VIP·12个月' }) }, texts: ['全科VIP·12个月', '298.00'] },
+  { route: 'pages/mine/live/pay', query: { params: JSON.stringify({ pay_type: 13, pay_id: 401, pay_price: '199.00', pay_content: '高考数学冲刺直播课（10节）' }) }, texts: ['高考数学冲刺直播课（10节）'] },
+  { route: 'pages/shop/pay/index', query: { params: JSON.stringify({ id: 601, title: '数学复习讲义（全年级）', message: '购买后可在“购买记录”中下载', totalmoney: '19.90' }) }, texts: ['数学复习讲义（全年级）'], signedOut: ['加载中'] },
+  { route: 'pages/free/signin-31/pay-join', query: { params: JSON.stringify({ pay_type: 2, pay_id: 9012, pay_price: '99.00', pay_content: '签到免费学·3个月' }) }, texts: ['签到免费学·3个月'] },
+  { route: 'pages/free/signin-31/pay-patch', query: { params: JSON.stringify({ title: '签到免费学补签', signday: 2, signmsg: '补签后可继续参加活动', totalmoney: '6.00' }) }, texts: ['签到免费学补签'] },
+  { route: 'pages/pay/pay-qrcode', query: { info: escapedJson.write({ order_id: 100002, code_url: 'weixin://wxpay/bizpayurl?pr=demo', alipay_url: 'https://qr.alipay.example/demo', price: '298.00' }) }, texts: ['支付完成'] },
+  { route: 'pages/mine/vip/index', texts: ['全科VIP'], signedOut: ['加载中'] },
+  { route: 'pages/pay/pay-success', texts: [] },
+  { route: 'pages/mine/live/pay-success', query: { id: '100003' }, texts: ['返回'], signedOut: ['加载中'] },
+]
+
+export interface KnownFault {
+  /** A route, or "*" for every route. */
+  route: string
+  /** The walks it shows in ("signed-in", "fault:500", "hostile", "address", "stored", "double-tap", "console"). */
+  walk: RegExp
+  check: CheckName
+  /** The fault, as it is being mended elsewhere. */
+  fault: string
+}
+
+/**
+ * Faults whose mends are on their way in other branches. The walk keeps checking them but lets
+ * them pass; each entry goes once its mend is in (the walk names the entries that no longer show).
+ */
+export const KNOWN_UNTIL_MERGED: KnownFault[] = []

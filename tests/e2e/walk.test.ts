@@ -1,0 +1,303 @@
+/**
+ * The walk: every screen of the page table opened signed in and signed out, under each kind of
+ * server fault, under hostile server text, with hostile addresses and stored values; then double
+ * taps on the submit buttons and a look through the console for credentials.
+ */
+import fs from 'node:fs'
+import type { Locator } from 'playwright-core'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { routeTable } from '../../src/config/pages'
+import { createAccounts } from '../../mock/world'
+import { FAULT_KINDS, SLOW_MS, type WalkMode } from '../../mock/walk-modes'
+import { unauthorized } from '../../mock/core'
+import { KNOWN_UNTIL_MERGED, WALK_ROWS, lockedPaperInfo, type WalkRow } from './walk-table'
+import { buildWalkApp, closeWalkBrowser, openVisit, type Target, type Visit, type VisitOptions } from './walk-session'
+import * as check from './walk-checks'
+import type { Finding } from './walk-checks'
+
+const { password: DEMO_PASSWORD, ...demo } = createAccounts()[0]
+const USER = JSON.stringify(demo)
+
+const storageOf = (signedIn: boolean, over: Record<string, string | undefined> = {}) => ({
+  launchFlag: 'true', userAgree: 'true', gradeId: '1', userInfo: signedIn ? USER : undefined, ...over,
+})
+
+/** Every console line of the whole walk, for the credentials check at the end. */
+const consoleOfWalk: string[] = []
+/** Known findings that showed up, so that the ones that no longer do can be named at the end. */
+const knownSeen = new Set<number>()
+
+interface WalkPlan {
+  /** The walk's name as the known table names it ("signed-in", "fault:500", "hostile" ...). */
+  walk: string
+  row: WalkRow
+  signedIn: boolean
+  mode?: WalkMode
+  target?: Target
+  storage?: Record<string, string | undefined>
+  /** Texts that must show; none waits `settleMs` and looks. */
+  texts?: string[]
+  textTimeout?: number
+  settleMs?: number
+  /** The route whose title must show ("top": the screen on top); none for a route the address may not reach. */
+  titleOf?: string
+  /** Stored values must stay as they were (not when the walk stored garbage on purpose). */
+  keepsStorage?: boolean
+}
+
+/** Opens a visit, runs `fn` in it, and keeps its console for the credentials check. */
+async function visiting<T>(options: VisitOptions, fn: (v: Visit) => Promise<T>): Promise<T> {
+  const v = await openVisit(options)
+  try {
+    return await fn(v)
+  } finally {
+    consoleOfWalk.push(...v.consoleLines)
+    await v.close()
+  }
+}
+
+function walkOnce(plan: WalkPlan, extra?: (v: Visit) => Promise<Finding[]>): Promise<Finding[]> {
+  const storage = plan.storage ?? storageOf(plan.signedIn)
+  return visiting({ target: plan.target ?? { route: plan.row.route, query: plan.row.query }, mode: plan.mode, storage }, async (v) => {
+    const findings: Finding[] = []
+    if (plan.texts?.length) findings.push(...await check.texts(v, plan.texts, plan.textTimeout ?? 10000))
+    await v.page.waitForTimeout(plan.settleMs ?? 300)
+    const before = { userInfo: storage.userInfo, launchFlag: storage.launchFlag, gradeId: storage.gradeId }
+    findings.push(
+      ...check.uncaught(v),
+      ...await check.visibleWords(v),
+      ...(plan.titleOf ? await check.title(v, plan.titleOf) : []),
+      ...await check.spinner(v),
+      ...(plan.keepsStorage === false ? [] : await check.storageAndSignOut(v, before)),
+      ...check.requestValues(v),
+      ...(extra ? await extra(v) : []),
+    )
+    return findings
+  })
+}
+
+/** Fails on every finding the known table does not hold for this walk and route. */
+function expectClean(walk: string, route: string, findings: Finding[]): void {
+  const open = findings.filter((f) => {
+    const at = KNOWN_UNTIL_MERGED.findIndex((k) => (k.route === '*' || k.route === route) && k.walk.test(walk) && k.check === f.check)
+    if (at >= 0) knownSeen.add(at)
+    return at < 0
+  })
+  expect(open, `${walk} ${route}`).toEqual([])
+}
+
+const rowCases = WALK_ROWS.map((row) => [row.route, row] as const)
+
+beforeAll(buildWalkApp, 120000)
+afterAll(async () => {
+  // a known fault that no longer shows has been mended: its entry can go
+  const gone = KNOWN_UNTIL_MERGED.filter((_, i) => !knownSeen.has(i))
+  if (gone.length) console.info('known faults that did not show in this walk:', gone.map((k) => `${k.route} ${k.walk} ${k.check}`))
+  await closeWalkBrowser()
+})
+
+describe('the walk table', () => {
+  it('has a row for every route that has a screen, and only for those', () => {
+    const screens = routeTable.map((r) => r.path).filter((p) => fs.existsSync(new URL(`../../src/${p}.vue`, import.meta.url)))
+    expect(WALK_ROWS.map((r) => r.route).sort(), 'each screen has its row in tests/e2e/walk-table.ts').toEqual(screens.sort())
+  })
+})
+
+describe.concurrent('every screen, signed in and signed out', () => {
+  it.each(rowCases)('%s signed in', async (route, row) => {
+    expectClean('signed-in', route, await walkOnce({ walk: 'signed-in', row, signedIn: true, texts: row.texts, titleOf: route }))
+  })
+  it.each(rowCases)('%s signed out', async (route, row) => {
+    expectClean('signed-out', route, await walkOnce({ walk: 'signed-out', row, signedIn: false, texts: row.signedOut ?? row.texts, titleOf: row.signedOutRoute ?? route }))
+  })
+})
+
+describe.concurrent('every screen under each kind of server fault', () => {
+  // slow and out-of-order answers still come: the screen must then show its content
+  const arrives = new Set<WalkMode>(['slow', 'out-of-order'])
+  const cases = FAULT_KINDS.flatMap((mode) => WALK_ROWS.map((row) => [mode, row.route, row] as const))
+  it.each(cases)('%s: %s', async (mode, route, row) => {
+    const walk = `fault:${mode}`
+    const findings = await walkOnce({
+      walk, row, signedIn: true, mode, titleOf: route,
+      texts: arrives.has(mode) ? row.texts : [], textTimeout: SLOW_MS * 3 + 4000, settleMs: arrives.has(mode) ? 300 : 1000,
+    })
+    expectClean(walk, route, findings)
+  })
+})
+
+describe('a 401 of a request that goes around the request layer', () => {
+  // the update check judges its own answer (the break videos, the other one, have no screen yet)
+  it('a 401 on the update check signs nobody out', async () => {
+    await visiting({ target: { route: 'pages/home/home' }, storage: storageOf(true), setup: (api) => api.override('/sys_update/', unauthorized()) }, async (v) => {
+      expect(await check.texts(v, ['重点推荐'], 10000)).toEqual([])
+      await expect.poll(() => v.answers.some((a) => a.path === '/sys_update/' && a.status === 401)).toBe(true)
+      await v.page.waitForTimeout(500)
+      expect(await v.page.evaluate(() => localStorage.getItem('userInfo'))).toBe(USER)
+      expect(await v.page.getByText('安全提示').count()).toBe(0)
+    })
+  })
+})
+
+describe.concurrent('every screen under hostile server text', () => {
+  it.each(rowCases)('%s signed in', async (route, row) => {
+    expectClean('hostile', route, await walkOnce({ walk: 'hostile', row, signedIn: true, mode: 'hostile', texts: row.texts, settleMs: 800, titleOf: route }, check.hostile))
+  })
+  it.each(rowCases)('%s signed out', async (route, row) => {
+    expectClean('hostile', route, await walkOnce({ walk: 'hostile', row, signedIn: false, mode: 'hostile', texts: row.signedOut ?? row.texts, settleMs: 800, titleOf: row.signedOutRoute ?? route }, check.hostile))
+  })
+})
+
+describe.concurrent('hostile addresses and stored values', () => {
+  const longQuery = 'x'.repeat(20000)
+  const queryRows = WALK_ROWS.filter((r) => r.query)
+  const addresses = queryRows.flatMap((row) => {
+    const [key] = Object.keys(row.query!)
+    return [
+      ['with & # and %', `${key}=a%26b%23c%25d&${key}2=#x`],
+      ['with %u escapes', `${key}=%u4E2D%u6587`],
+      ['with broken escapes', `${key}=%E4%B8&%=%%`],
+      ['with a 20,000-character value', `${key}=${longQuery}`],
+      ['without its values', ''],
+    ].map(([what, q]) => [row.route, what, row, q] as const)
+  })
+  it.each(addresses)('%s %s', async (route, _what, row, q) => {
+    const findings = await walkOnce({ walk: 'address', row, signedIn: true, target: { location: `/${route}?${q}` }, settleMs: 1500, titleOf: route })
+    expectClean('address', route, findings)
+  })
+
+  it.each([['pages/nowhere/index'], ['pages/home/home/../../x'], ['']])('the unknown route "%s" throws nothing and shows no stray words', async (location) => {
+    const row: WalkRow = { route: location, texts: [] }
+    expectClean('address', location, await walkOnce({ walk: 'address', row, signedIn: true, target: { location }, settleMs: 1000 }))
+  })
+
+  const stored: [string, Record<string, string>][] = [
+    ['userInfo as broken JSON', { userInfo: '{"id":1001,' }],
+    ['userInfo as a number', { userInfo: '42' }],
+    ['userInfo without userguid', { userInfo: '{"id":1001,"name":"禾同学"}' }],
+    ['userInfo with records for its identity', { userInfo: '{"id":{"x":1},"userguid":["a"]}' }],
+    ['gradeId as text', { gradeId: '"高一"' }],
+  ]
+  const storedRows = WALK_ROWS.filter((r) => /home|play|mobile-save/.test(r.route))
+  const storedCases = stored.flatMap(([what, over]) => storedRows.map((row) => [row.route, what, row, over] as const))
+  it.each(storedCases)('%s with %s', async (route, _what, row, over) => {
+    // a screen that reads the stored user as a visitor may send on to the sign-in screen
+    const findings = await walkOnce({ walk: 'stored', row, signedIn: true, storage: storageOf(true, over), settleMs: 1500, titleOf: 'top', keepsStorage: false })
+    expectClean('stored', route, findings)
+  })
+})
+
+/** Makes one endpoint answer late, so that a second tap lands while the first request is out. */
+function slowDown(v: Visit, endpoint: string, ms = 800): void {
+  const reshape = v.api.answerFilter
+  v.api.answerFilter = (req, answer) => {
+    const out = reshape ? reshape(req, answer) : answer
+    return req.path === endpoint || req.path.startsWith(`${endpoint}/`) || (endpoint.endsWith('/') && req.path.startsWith(endpoint)) ? { ...out, delayMs: ms } : out
+  }
+}
+
+/** Two taps on the middle of an element, 30 ms apart. */
+async function doubleTap(v: Visit, selector: string | Locator, text?: string): Promise<void> {
+  const found = typeof selector === 'string' ? v.page.locator(selector) : selector
+  const target = (text ? found.filter({ hasText: text }) : found).first()
+  await target.waitFor({ timeout: 10000 })
+  const box = (await target.boundingBox())!
+  await v.page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)
+  await v.page.waitForTimeout(30)
+  await v.page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)
+}
+
+/** Requests to an endpoint, or with `withValue` to the endpoint with a value after it ("/send_phone_verify/138..."). */
+const sent = (v: Visit, endpoint: string, withValue = false) =>
+  v.api.requests.filter((r) => (withValue ? r.path.startsWith(endpoint) : r.path === endpoint)).length
+
+/** Fills a form of sign-in fields in order; a `code` value asks the server for a code first. */
+async function fill(v: Visit, values: (string | 'code')[], phone: string): Promise<void> {
+  const inputs = v.page.locator('.login-field__input')
+  await inputs.first().waitFor({ timeout: 10000 })
+  for (const [i, value] of values.entries()) {
+    if (value !== 'code') {
+      await inputs.nth(i).fill(value)
+      continue
+    }
+    await v.page.locator('.sms-code-button').click()
+    await expect.poll(() => v.api.world.smsCodes.get(phone)).toBeTruthy()
+    await inputs.nth(i).fill(v.api.world.smsCodes.get(phone)!)
+    // "短信发送成功!" holds taps back while it shows
+    await v.page.locator('.van-toast').waitFor({ state: 'hidden', timeout: 5000 })
+  }
+}
+
+const NEW_PHONE = '13912345678'
+
+describe.concurrent('double taps', () => {
+  const forms: [string, string, boolean, string[], string, string, string][] = [
+    // route, endpoint, signed in, field values, phone that gets the code, button, its text
+    ['pages/login/index', '/login/', false, [demo.phone, DEMO_PASSWORD], demo.phone, '.login-button', '登录'],
+    ['pages/login/mobile-login/index', '/login/loginbycode', false, [demo.phone, 'code'], demo.phone, '.login-button', '登录'],
+    ['pages/login/register/index', '/reg/', false, [NEW_PHONE, 'code', 'abc12345'], NEW_PHONE, '.login-button', '注册'],
+    ['pages/login/change-pwd/index', '/change_pass/', false, [demo.phone, 'code', 'demo5678'], demo.phone, '.login-button', '提交'],
+    ['pages/login/mobile-save/index', '/set_user_phone/', true, [NEW_PHONE, 'code', 'abc12345'], NEW_PHONE, '.login-button', '确定'],
+  ]
+  it.each(forms)('%s: two quick taps on its submit send one %s', async (route, endpoint, signedIn, values, phone, button, text) => {
+    await visiting({ target: { route }, storage: storageOf(signedIn) }, async (v) => {
+      slowDown(v, endpoint)
+      await fill(v, values, phone)
+      if (route.includes('register')) await v.page.locator('.agreement__tick').click()
+      await doubleTap(v, button, text)
+      await v.page.waitForTimeout(1500)
+      expectClean('double-tap', route, sent(v, endpoint) === 1 ? [] : [{ check: 'double-tap', detail: `${sent(v, endpoint)} ${endpoint} requests` }])
+      expectClean('double-tap', route, check.uncaught(v))
+    })
+  })
+
+  it.each(['pages/login/mobile-login/index', 'pages/login/register/index'])('%s: two quick taps on "获取验证码" ask for one code', async (route) => {
+    await visiting({ target: { route }, storage: storageOf(false) }, async (v) => {
+      slowDown(v, '/send_phone_verify/')
+      await v.page.locator('.login-field__input').first().fill(demo.phone)
+      await doubleTap(v, '.sms-code-button')
+      await v.page.waitForTimeout(1500)
+      expect(sent(v, '/send_phone_verify/', true)).toBe(1)
+    })
+  })
+
+  const player = 'pages/scan/zhenti-play/index'
+  const QUESTION_PLAYER = 'pages/msJiangti/play/index'
+  it('two quick taps on "是" of the study-card popup spend one card', async () => {
+    await visiting({ target: { route: QUESTION_PLAYER, query: { info: JSON.stringify(lockedPaperInfo) } }, storage: storageOf(true) }, async (v) => {
+      await v.page.locator('.video-block__poster').first().click({ timeout: 10000 })
+      await v.page.getByText('是否扣除一次学习卡').waitFor({ timeout: 5000 })
+      await doubleTap(v, v.page.getByText('是', { exact: true }))
+      await v.page.waitForTimeout(1500)
+      const spent = sent(v, '/vipvount/deduction')
+      expectClean('double-tap', QUESTION_PLAYER, spent === 1 ? [] : [{ check: 'double-tap', detail: `${spent} study cards spent` }])
+    })
+  })
+
+  it('two quick taps on praise leave the count the server keeps', async () => {
+    const target = { route: player, query: { id: 'QH2002' } }
+    await visiting({ target, storage: storageOf(true) }, async (v) => {
+      slowDown(v, '/operation/')
+      const count = v.page.locator('.play-author__item--praise .play-author__text').first()
+      await count.waitFor({ timeout: 10000 })
+      await doubleTap(v, '.play-author__item--praise')
+      await v.page.waitForTimeout(2500)
+      const shown = await count.textContent()
+      // opened again, the screen shows what the server recorded
+      await v.page.reload()
+      await count.waitFor({ timeout: 10000 })
+      await v.page.waitForTimeout(500)
+      const kept = await count.textContent()
+      expectClean('double-tap', player, shown === kept ? [] : [{ check: 'double-tap', detail: `praise shows ${shown}, the server keeps ${kept}` }])
+    })
+  })
+})
+
+describe('the console of the whole walk', () => {
+  it('holds no identity, password or sign-in form', () => {
+    const secrets = [demo.userguid, DEMO_PASSWORD, `password=${DEMO_PASSWORD}`, `phone=${demo.phone}`]
+    const findings = check.credentials(consoleOfWalk, secrets)
+    expect(consoleOfWalk.length).toBeGreaterThan(0)
+    expectClean('console', '*', findings)
+  })
+})

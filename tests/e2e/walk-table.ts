@@ -66,6 +66,16 @@ export const WALK_ROWS: WalkRow[] = [
   { route: 'pages/mine/vip/index', texts: ['全科VIP'], signedOut: ['加载中'] },
   { route: 'pages/pay/pay-success', texts: [] },
   { route: 'pages/mine/live/pay-success', query: { id: '100003' }, texts: ['返回'], signedOut: ['加载中'] },
+  // personal centre
+  { route: 'pages/mine/mine', texts: ['禾禾号: 886001', '学霸值: 1280', '越努力，越免费'], signedOut: ['登录/注册', '登录或注册后使用更多的功能'] },
+  { route: 'pages/mine/set/index', texts: ['13800138000', '高三', '退出登录'], signedOut: ['退出登录', '帐号安全，建议绑定手机'] },
+  { route: 'pages/mine/set/userinfo-change', texts: ['性别:', '2007-05-01'], signedOut: ['加载中'] },
+  { route: 'pages/mine/mobile/mobile-change', texts: ['手机号码', '获取验证码'] },
+  { route: 'pages/mine/set/password-change', texts: ['原密码', '至少6位字符'] },
+  { route: 'pages/mine/set/user-avatar', texts: ['更换头像'] },
+  { route: 'pages/mine/collect/index', texts: ['条记录', question.title], signedOut: ['加载中'] },
+  { route: 'pages/mine/note/index', texts: ['个笔记', world.notes.find((n) => n.id === 6002)!.content], signedOut: ['加载中'] },
+  { route: 'pages/mine/study-log/index', texts: ['条记录', world.courses.find((c) => c.id === 3001)!.title], signedOut: ['加载中'] },
 ]
 
 export interface KnownFault {

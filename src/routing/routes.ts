@@ -70,9 +70,6 @@ export const ROUTES = {
   settings: 'pages/mine/set/index',
   rank: 'pages/classroom/rank/index',
   profileEdit: 'pages/mine/set/userinfo-change',
-  mobileChange: 'pages/mine/mobile/mobile-change',
-  passwordChange: 'pages/mine/set/password-change',
-  avatar: 'pages/mine/set/user-avatar',
   pastGaokaoTest: 'pages/classroom/test/test-gaokao-old',
   pastUnitTest: 'pages/classroom/test/test-danyuan-old',
 } as const satisfies Record<string, AppRoute>

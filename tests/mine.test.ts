@@ -166,6 +166,20 @@ describe('QR scan from the mine tab', () => {
     expect(feedback.showToast).not.toHaveBeenCalled()
   })
 
+  it('closes the scanner with the back key, and the tab stays', async () => {
+    await openMine('demo')
+    await app.tap('扫一扫')
+    await vi.waitFor(() => expect(document.querySelector('.scanner')).not.toBeNull())
+    const { pressBack } = await import('@/platform/page-stack')
+    await pressBack()
+    await app.flush()
+    expect(document.querySelector('.scanner')).toBeNull()
+    expect(app.routes()).toEqual([MINE])
+    // the screen's own back handlers are as they were before the scanner opened
+    const { currentPage } = await import('@/platform/page-stack')
+    expect(currentPage()?.hooks.backPress).toHaveLength(0)
+  })
+
   it('stays in the scanner when the picture choice is cancelled, and "取消" closes it without a toast', async () => {
     await openMine('demo')
     await scan(undefined)

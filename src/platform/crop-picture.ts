@@ -1,4 +1,5 @@
 import { createApp, type App } from 'vue'
+import { holdBackKey } from './overlay-back'
 
 export interface PixelSize {
   width: number
@@ -16,12 +17,15 @@ const cropOnScreen: PictureCropper = (picture, frame, output) =>
     ;(document.getElementById('app') ?? document.body).appendChild(host)
     let app: App | undefined
     const answer = (result: Blob | undefined) => {
+      releaseBack()
       app?.unmount()
       app = undefined
       host.remove()
       URL.revokeObjectURL(source)
       resolve(result)
     }
+    // the back key cancels the crop
+    const releaseBack = holdBackKey(() => answer(undefined))
     app = createApp(CropperOverlay, { source, frame, output, onDone: (b: Blob) => answer(b), onCancel: () => answer(undefined) })
     app.mount(host)
   }))

@@ -1,5 +1,6 @@
 import { createApp, type App } from 'vue'
 import type { ScannedCode } from './code-reader'
+import { holdBackKey } from './overlay-back'
 
 export type { ScannedCode } from './code-reader'
 
@@ -18,12 +19,15 @@ export function scanCode(): Promise<ScannedCode | undefined> {
     ;(document.getElementById('app') ?? document.body).appendChild(host)
     let app: App | undefined
     const done = (code: ScannedCode | undefined) => {
+      releaseBack()
       app?.unmount()
       app = undefined
       host.remove()
       if (open?.host === host) open = undefined
       resolve(code)
     }
+    // the back key cancels the scan
+    const releaseBack = holdBackKey(() => done(undefined))
     app = createApp(ScannerOverlay, { onFound: (code: ScannedCode) => done(code), onCancel: () => done(undefined) })
     app.mount(host)
   }))

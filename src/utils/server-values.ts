@@ -74,3 +74,8 @@ export function numberIfNumeric(text: string): number | string {
   const n = Number(text)
   return text.trim() !== '' && Number.isFinite(n) ? n : text
 }
+
+/** A text to show as the server sent it: text as it is, a number as its digits, anything else as "". */
+export function shownText(value: unknown): string {
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : ''
+}

@@ -1,13 +1,8 @@
 import type { CenterInfo } from '@/api/user'
 import { ROUTES, type AppRoute } from '@/routing/routes'
-import { isSet } from '@/utils/server-values'
+import { isSet, shownText } from '@/utils/server-values'
 
 type Center = CenterInfo | ''
-
-/** A text the server sends for a row's right-hand side, as it arrives; nothing when missing. */
-function serverText(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : ''
-}
 
 export interface MenuRow {
   text: string
@@ -23,7 +18,7 @@ export interface MenuRow {
   right?: (center: Center) => string
 }
 
-const field = (name: keyof CenterInfo) => (center: Center) => (center ? serverText(center[name]) : '')
+const field = (name: keyof CenterInfo) => (center: Center) => (center ? shownText(center[name]) : '')
 
 /** The three menu groups of the mine tab, top to bottom. */
 export const MENU_GROUPS: MenuRow[][] = [

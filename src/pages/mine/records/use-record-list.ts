@@ -4,7 +4,7 @@ import { useFilterDrawer } from '@/composables/use-filter-drawer'
 import { onPageLoad, useScreenTimers } from '@/platform'
 import { openTarget } from '@/routing'
 import { getUserInfo, identity, type UserInfo } from '@/user/user-info'
-import { recordList, resultsOf } from '@/utils/server-values'
+import { recordList, resultsOf, shownText } from '@/utils/server-values'
 import { itemTarget, RECORD_LISTS, SUBJECT_LIST, todayText, type RecordItem, type RecordListKind } from './record-kinds'
 
 export interface DayGroupView {
@@ -12,8 +12,6 @@ export interface DayGroupView {
   total: string
   results: RecordItem[]
 }
-
-const text = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value) : '')
 
 export function useRecordList(kind: RecordListKind) {
   const config = RECORD_LISTS[kind]
@@ -43,8 +41,8 @@ export function useRecordList(kind: RecordListKind) {
       // an answer to an earlier pick that arrives late is dropped: the user has moved on
       if (!latest.isLatest(n)) return
       dataList.value = resultsOf<Record<string, unknown>>(res.data).map((g) => ({
-        time: text(g.time),
-        total: text(g.total),
+        time: shownText(g.time),
+        total: shownText(g.total),
         results: recordList<RecordItem>(g.results),
       }))
       handle.value = dataList.value.map((_, i) => ({ status: i === 0 }))

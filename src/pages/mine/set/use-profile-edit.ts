@@ -3,7 +3,7 @@ import { userApi } from '@/api/user'
 import { useAnswers } from '@/composables/answer-order'
 import { hideLoading, navigateBack, onPageLoad, showLoading } from '@/platform'
 import { getUserInfo, identity, type UserInfo } from '@/user/user-info'
-import { isRecord } from '@/utils/server-values'
+import { isRecord, shownText } from '@/utils/server-values'
 import { GRADE_NAMES } from './grades'
 import { dateColumns, dayText, getDate, gradeIndexOf, sexCode, type SexCode } from './profile-form'
 
@@ -22,10 +22,9 @@ export function useProfileEdit() {
     if (!userInfo) return
     when(userApi.postUserInfo(identity(userInfo)), (res) => {
       const data: Record<string, unknown> = isRecord(res.data) ? res.data : {}
-      const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')
-      form.name = text(data.name)
-      form.birthday = text(data.birthday)
-      form.school = text(data.school)
+      form.name = shownText(data.name)
+      form.birthday = shownText(data.birthday)
+      form.school = shownText(data.school)
       form.sex = sexCode(data.sex)
       form.gradeIndex = gradeIndexOf(data.grade)
       loading.value = false

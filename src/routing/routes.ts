@@ -44,6 +44,8 @@ export const ROUTES = {
   free3Days: 'pages/free/signin-3/index',
   free12Months: 'pages/free/signin-31/index',
   free3Months: 'pages/free/signin-12/index',
+  message: 'pages/message/index',
+  teacherList: 'pages/teacher/teacher',
 } as const
 
 export type AppRoute = (typeof ROUTES)[keyof typeof ROUTES]

@@ -4,6 +4,7 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
+import { logLocation } from './scripts/log-location.ts'
 
 /** Rewrites `Nrpx` in style sheets to a share of the app column's width (750rpx = full width). */
 const rpx = {
@@ -15,6 +16,7 @@ const rpx = {
 
 export default defineConfig({
   plugins: [
+    logLocation(fileURLToPath(new URL('.', import.meta.url))),
     vue(),
     // Vant components are imported one by one, with their own styles, as templates use them
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
@@ -25,9 +27,15 @@ export default defineConfig({
   build: { target: 'es2020', chunkSizeWarningLimit: 800, manifest: true },
   test: {
     environment: 'happy-dom',
+    // web views are iframes; their pages are the browser tests' business, so frames take their address and load nothing
+    environmentOptions: { happyDOM: { settings: { enableIframePageLoading: true, navigation: { disableChildFrameNavigation: true } } } },
     include: ['src/**/*.test.ts', 'tests/**/*.test.ts', 'mock/**/*.test.ts'],
     exclude: ['tests/e2e/**', 'node_modules/**'],
     setupFiles: ['tests/setup.ts'],
+    reporters: ['default', ['json', { outputFile: 'test-results/unit.json' }]],
     server: { deps: { inline: [/vant/] } },
+    // in the browser the app logs and claims an unanswered request's rejection (its guard is
+    // tried in the browser tests); happy-dom has no such event, so the same rule is kept here
+    onUnhandledError: (error) => (error as { name?: string } | undefined)?.name !== 'TransportFailure',
   },
 })

@@ -23,6 +23,8 @@ export interface MockAnswer {
   delayMs?: number
   /** Never answer (a transport failure once the client times out). */
   hang?: boolean
+  /** Drop the connection at once (a transport failure without waiting, as with no network). */
+  drop?: boolean
 }
 
 export type Handler<W> = (req: MockRequest, world: W) => MockAnswer

@@ -1,6 +1,8 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Server } from 'node:http'
+import { spawnSync } from 'node:child_process'
+import { fileURLToPath } from 'node:url'
 import { startServer } from './serve'
 
 let server: Server
@@ -35,5 +37,21 @@ describe('served stand-in', () => {
       body: 'phone=13800138000&password=demo1234',
     })
     expect(await res.json()).toMatchObject({ status: 'ok', data: { id: 1001 } })
+  })
+})
+
+describe('a taken port', () => {
+  const port = () => Number(new URL(base).port)
+
+  it('fails the start instead of throwing later', async () => {
+    await expect(startServer({ port: port(), quiet: true })).rejects.toMatchObject({ code: 'EADDRINUSE' })
+  })
+
+  it('is told in one line, with the way to choose another, and the server exits', () => {
+    const run = spawnSync(process.execPath, ['--import', 'tsx', fileURLToPath(new URL('./serve.ts', import.meta.url))], {
+      env: { ...process.env, PORT: String(port()) }, encoding: 'utf8', timeout: 30000,
+    })
+    expect(run.status).toBe(1)
+    expect(run.stderr.trim()).toBe(`Port ${port()} is taken; choose another, e.g. PORT=${port() + 1} npm start`)
   })
 })

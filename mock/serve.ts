@@ -50,6 +50,7 @@ export function startServer(options: { port?: number; distDir?: string; quiet?: 
         const answer: MockAnswer = api.handle({ method: req.method === 'POST' ? 'POST' : 'GET', path: endpoint, form, files })
         say(`${req.method} ${endpoint} -> ${answer.status ?? 200}`)
         if (answer.hang) return
+        if (answer.drop) return void res.destroy()
         if (answer.delayMs) await new Promise((r) => setTimeout(r, answer.delayMs))
         res.writeHead(answer.status ?? 200, { 'Content-Type': answer.raw != null ? 'text/plain; charset=utf-8' : 'application/json; charset=utf-8' })
         res.end(answer.raw ?? JSON.stringify(answer.body))
@@ -92,7 +93,8 @@ export function startServer(options: { port?: number; distDir?: string; quiet?: 
     fs.createReadStream(file).pipe(res)
   }
 
-  return new Promise<{ server: http.Server; api: typeof api; url: string }>((resolve) => {
+  return new Promise<{ server: http.Server; api: typeof api; url: string }>((resolve, reject) => {
+    server.once('error', reject)
     server.listen(options.port ?? 8080, '127.0.0.1', () => {
       const port = (server.address() as { port: number }).port
       resolve({ server, api, url: `http://127.0.0.1:${port}/` })
@@ -102,5 +104,12 @@ export function startServer(options: { port?: number; distDir?: string; quiet?: 
 
 if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
   const port = Number(process.env.PORT) || 8080
-  startServer({ port }).then(({ url }) => console.log(`App and stand-in server: ${url}`))
+  startServer({ port }).then(
+    ({ url }) => console.log(`App and stand-in server: ${url}`),
+    (err: NodeJS.ErrnoException) => {
+      // a taken port is the usual reason; say so in one line instead of a stack trace
+      console.error(err.code === 'EADDRINUSE' ? `Port ${port} is taken; choose another, e.g. PORT=${port + 1} npm start` : `Cannot serve on port ${port}: ${err.message}`)
+      process.exit(1)
+    },
+  )
 }

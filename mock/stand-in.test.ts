@@ -91,10 +91,10 @@ describe('answers as the screens read them', () => {
     ['launch image', () => commonApi.getGuideInit(), (d) => expect(first(d).img).toMatch(/^\/media\//)],
     ['subjects start with all', () => commonApi.getSubjectType(), (d) => expect(list(d).map((s: any) => s.subject_id)).toEqual([0, 100, 102, 103, 104, 105, 106, 107])],
     ['course kinds', () => commonApi.getTypelist(10), (d) => expect(first(d)).toEqual({ id: 0, name: '全部' })],
-    ['article 22', () => commonApi.getExplain(22), (d) => expect(d.title).toBeTruthy()],
-    ['encouragements', () => commonApi.getEncourage(), (d) => expect(first(d).content).toBeTruthy()],
+    ['article 22', () => commonApi.getExplain(22), (d) => expect(d.title).toBe('如何使用学习助手')],
+    ['encouragements', () => commonApi.getEncourage(), (d) => expect(first(d).content).toBe('坚持就是胜利，今天的努力是明天的底气！')],
     ['knowledge points', () => commonApi.subjectKnow({ subject_id: 100 }), (d) => expect(first(d)).toMatchObject({ know_id: 1001, know_name: '函数与导数' })],
-    ['poster', () => commonApi.getPoster(), (d) => expect(first(d).img).toBeTruthy()],
+    ['poster', () => commonApi.getPoster(), (d) => expect(first(d).img).toBe('/media/img.svg?t=%E7%82%B9%E5%87%BB%E6%92%AD%E6%94%BE&w=750&h=350&hue=215')],
     ['sign-in list', () => commonApi.signinList(DEMO), (d) => expect([d.signday, typeof d.money, list(d).length]).toEqual([5, 'string', 5])],
     ['keywords', () => commonApi.postKeyword({ ...DEMO, subject_id: 100 }), (d) => expect(first(d)).toHaveProperty('keyword')],
     ['search finds hits in all three sections', () => commonApi.postSearch({ user_id: 1001, key: '函数', keyid: '', subject_id: 100 }), (d) => expect([d.study.length, d.topic.length, d.question.length].every((n) => n > 0)).toBe(true)],
@@ -110,7 +110,7 @@ describe('answers as the screens read them', () => {
       new Set(['url', 'question', 'topic', 'study', 'product', 'money', 'know', 'free', 'freethree', 'cash', 'video', 'draw', 'project']))],
     ['banner question list', () => homeApi.bannerZhentiList({ id: 903, type: 1 }), (d) => expect(list(d)).toHaveLength(3)],
     ['message study list', () => homeApi.bannerStudyList({ id: 1106, type: 2 }), (d) => expect(first(d)).toHaveProperty('purchase')],
-    ['prompt box topic list', () => homeApi.bannerZhuantiList({ id: 952, type: 4 }), (d) => expect(list(d)).toBeDefined()],
+    ['prompt box topic list', () => homeApi.bannerZhuantiList({ id: 954, type: 4 }), (d) => expect(list(d).map((c: any) => c.id)).toEqual([4002])],
     ['strip', () => homeApi.postRecommend({ grade_id: 1 }), (d) => expect(list(d).map((x: any) => x.itemtype)).toEqual([411, 412, 413, 414, 418, 400])],
     ['home study plans', () => homeApi.studyList({ type: 100, grade_id: 1 }), (d) => expect(first(d)).toHaveProperty('author_logo')],
     ['home papers', () => homeApi.postPaper({ type: 102, grade_id: 3 }), (d) => expect(first(d)).toHaveProperty('area')],
@@ -138,7 +138,7 @@ describe('answers as the screens read them', () => {
     ['exam date', () => classroomApi.postTime(), (d) => expect(d.date).toMatch(/^\d{4}-06-07/)],
     ['12-month campaign', () => freeStudyApi.postFree({ ...DEMO, plat_type: 0 }), (d) => expect(d).toMatchObject({ IsVIP: 1, signday: 1, totalday: 5 })],
     ['3-month campaign not joined', () => freeStudyApi.threemonthFree({ ...DEMO, plat_type: 0 }), (d) => expect(d).toMatchObject({ IsVIP: 0, pay_type: 2, pay_id: 9012 })],
-    ['campaign rules', () => freeStudyApi.getExplain(19), (d) => expect(d.content).toBeTruthy()],
+    ['campaign rules', () => freeStudyApi.getExplain(19), (d) => expect(d.content).toBe('1. 参加活动后每天签到一次；\n2. 漏签可在活动期内补签；\n3. 全勤可兑换下一阶段免费学习；\n4. 活动最终解释权归青禾禾所有。')],
     ['user record', () => userApi.postUserInfo(DEMO), (d) => expect(d).not.toHaveProperty('password')],
     ['centre', () => userApi.myCenter(DEMO), (d) => expect(Object.keys(d).sort()).toEqual(['coupon', 'isfreesign', 'islive', 'money', 'vip'])],
     ['coupons', () => userApi.postCoupon(DEMO), (d) => expect(list(d).map((c: any) => c.isout)).toEqual([0, 0, 1])],
@@ -219,7 +219,7 @@ describe('what users change', () => {
 
   it('keeps a parent\'s QR order open until it is confirmed by its own user', async () => {
     const order = await reply(payApi.postCreateOrder({ ...DEMO, pay_type: 3, pay_id: 301, cash_id: '', is_money: 0, pay: 2, is_usermoney: 0 }))
-    expect(order.code_url).toBeTruthy()
+    expect(order.code_url).toBe('weixin://wxpay/bizpayurl?pr=200001')
     expect(post('/orderstatus/', { user_id: 1002, userguid: api.world.accounts[1].userguid, order_id: order.order_id, order_type: 1 }).body).toMatchObject({ status: 'fail' })
     await reply(payApi.confirmOrder({ order_id: order.order_id, order_type: 1 }))
     expect((await reply(userApi.postUserInfo(DEMO))).money).toBe('86.50')

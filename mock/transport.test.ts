@@ -56,6 +56,6 @@ describe('in-process transport', () => {
     await vi.advanceTimersByTimeAsync(1)
     expect((await late).data).toMatchObject({ data: 'late' })
     await vi.advanceTimersByTimeAsync(1500)
-    expect(await outcome).toBe('aborted')
+    expect(await outcome).toBe('request:fail aborted')
   })
 })

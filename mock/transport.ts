@@ -36,6 +36,8 @@ export function standInTransport<W>(api: MockApi<W>, options: StandInTransportOp
     const answer = api.handle(req)
     const text = answer.raw ?? JSON.stringify(answer.body)
     options.onAnswer?.(req, answer, text)
+    // a dropped connection fails at once, as the browser's fetch does
+    if (answer.drop) throw new TypeError('Failed to fetch')
     // a hung answer fails only when the client gives up, as a lost connection does
     if (answer.hang) return new Promise((_resolve, reject) => init.signal.addEventListener('abort', () => reject(new Error('aborted'))))
     if (answer.delayMs) await new Promise((r) => setTimeout(r, answer.delayMs))

@@ -41,6 +41,6 @@ export async function requestUpdateInfo(): Promise<UpdateInfo | undefined> {
 export async function onLaunch(): Promise<boolean> {
   const info = await requestUpdateInfo()
   const newer = !!info && isNewerVersion(runtime.version, info.version1)
-  if (newer) log('log', 'src/app-start.ts:50', `a newer version ${String(info?.version1)} is available`)
+  if (newer) log('log', `a newer version ${String(info?.version1)} is available`)
   return newer
 }

@@ -3,6 +3,7 @@ import AppShell from '@/platform/shell/AppShell.vue'
 import { registerPages, reLaunch } from '@/platform/page-stack'
 import { installBackButton } from '@/platform/back-button'
 import { installAppVisibility } from '@/platform/app-visibility'
+import { installTransportFailureGuard } from '@/api/http'
 import { pageLoaders } from '@/config/page-components'
 import { appSettings } from '@/config/settings'
 import { onLaunch } from './app-start'
@@ -12,6 +13,7 @@ registerPages(pageLoaders)
 createApp(AppShell).mount('#app')
 installBackButton()
 installAppVisibility()
+installTransportFailureGuard()
 // the app always starts on the entry screen, whatever the address says
 void reLaunch(appSettings.entryRoute)
 void onLaunch()

@@ -1,9 +1,12 @@
-import { describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount, flushPromises } from '@vue/test-utils'
 import ImageView from '@/components/ImageView.vue'
 import ListItem from '@/components/ListItem.vue'
 import LoadMore from '@/components/LoadMore.vue'
 import VunPopup from '@/components/VunPopup.vue'
+import CentrePopup from '@/components/CentrePopup.vue'
+import CourseCard from '@/components/CourseCard.vue'
+import type { CourseItem } from '@/api/types'
 
 const sizes = new Map<string, { width: number; height: number } | 'unreadable'>()
 let pending: { src: string; resolve: () => void }[] = []
@@ -115,5 +118,68 @@ describe('LoadMore and VunPopup', () => {
     ;(document.querySelector('.van-overlay') as HTMLElement).click()
     expect(popup.emitted('close')).toHaveLength(1)
     popup.unmount()
+  })
+})
+
+describe('the centred popup', () => {
+  afterEach(() => { document.body.innerHTML = '' })
+  const open = (props: Record<string, unknown>) =>
+    mount(CentrePopup, { props: { show: true, ...props }, slots: { default: '<p class="card">卡片</p>' }, attachTo: document.body })
+
+  it.each([
+    ['closes', true, [[false]]],
+    ['does not close', false, undefined],
+  ])('a tap on the mask %s it as asked', async (_name, closeOnMask, emitted) => {
+    const popup = open({ closeOnMask })
+    await flushPromises()
+    ;(document.querySelector('.van-overlay') as HTMLElement).click()
+    expect(popup.emitted('update:show')).toEqual(emitted)
+    popup.unmount()
+  })
+
+  it.each([
+    ['in the corner', 'corner', 'e61b'],
+    ['under the card', 'below', 'e62a'],
+  ])('draws its close glyph %s, and the glyph closes it', async (_name, closePlace, closeGlyph) => {
+    const popup = open({ closePlace, closeGlyph })
+    await flushPromises()
+    const panel = document.querySelector('.centre-popup')!
+    expect(panel.classList).toContain(`centre-popup--${closePlace}`)
+    ;(panel.querySelector('.centre-popup__close') as HTMLElement).click()
+    expect(popup.emitted('update:show')).toEqual([[false]])
+    popup.unmount()
+  })
+})
+
+describe('the course card', () => {
+  const question: CourseItem = {
+    id: 1, itemtype: 1, itemid: 11, title: '一道题', question_img: 'q.png', text_img: ['t.png'], author_logo: '', author: '', stage: '', time: '',
+  }
+  const plan: CourseItem = { ...question, id: 2, itemtype: 3, itemid: 12, text_img: [], author: '李老师', stage: '高二', time: '60' }
+  const card = (course: CourseItem, props: Record<string, unknown> = {}) =>
+    mount(CourseCard, { props: { course, detailsShow: true, ...props } })
+
+  it.each([
+    ['the title of a question', question, '.course-card__open'],
+    ['the full-text pictures of a question', question, '.original-text__images'],
+    ['the body of a plan', plan, '.course-card__open'],
+    ['the tag of a plan', plan, '.course-card__tag'],
+  ])('%s opens the course, or in manage mode selects it', async (_name, course, selector) => {
+    const plain = card(course)
+    await plain.find(selector).trigger('click')
+    expect([plain.emitted('open')?.length, plain.emitted('select')]).toEqual([1, undefined])
+
+    const managing = card(course, { managing: true })
+    await managing.find(selector).trigger('click')
+    expect([managing.emitted('open'), managing.emitted('select')?.length]).toEqual([undefined, 1])
+  })
+
+  it('shows the check mark in manage mode only, and the full-text line only folds', async () => {
+    expect(card(question).find('.course-card__check').exists()).toBe(false)
+    const w = card(question, { managing: true, selected: true })
+    expect(w.find('.course-card__check').attributes('aria-checked')).toBe('true')
+    await w.find('.course-card__check').trigger('click')
+    await w.find('.original-text__toggle').trigger('click')
+    expect([w.emitted('select')?.length, w.emitted('toggle')?.length, w.emitted('open')]).toEqual([1, 1, undefined])
   })
 })

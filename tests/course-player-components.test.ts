@@ -189,12 +189,12 @@ describe('VideoExample', () => {
   })
 
   it('without text images there is no text toggle; with them it opens and closes', async () => {
-    expect(example({}).find('.video-example__toggle').exists()).toBe(false)
+    expect(example({}).find('.original-text__toggle').exists()).toBe(false)
     wrapper!.unmount()
     const w = example({ dataList: [question(1, { text_img: ['/t1.png', '/t2.png'] })] })
-    expect(w.find('.video-example__toggle').text()).toBe('-- 显示原文 --')
+    expect(w.find('.original-text__toggle').text()).toBe('-- 显示原文 --')
     await w.setProps({ textimgStatus: true })
-    expect(w.find('.video-example__toggle').text()).toBe('-- 隐藏原文 --')
+    expect(w.find('.original-text__toggle').text()).toBe('-- 隐藏原文 --')
     expect(w.findAll('.image-view, .image-view__loading').length).toBeGreaterThanOrEqual(3)
   })
 

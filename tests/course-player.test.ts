@@ -137,7 +137,7 @@ describe('loading and the first video', () => {
 describe('course tabs', () => {
   it('a tab switch lays out the section without a request; the current tab changes nothing', async () => {
     await openPlayer(STUDY, 3001)
-    await tapEl(q('.video-example__toggle'))
+    await tapEl(q('.original-text__toggle'))
     await tapEl(q('.video-example__round--answer'))
     expect(app.text()).toContain('-- 隐藏原文 --')
     const before = app.requests().length
@@ -200,6 +200,22 @@ describe('the gate', () => {
     await app.advance(500)
     expect(videoSrc()).toBe(first.video)
     expect(play).toHaveBeenCalledTimes(2)
+    expect(ops(7)).toHaveLength(1)
+  })
+
+  it('two lesson taps within 500 ms go through the gate once, with the video of the last tap', async () => {
+    await openPlayer(STUDY, 3001)
+    const [first, second] = course(3001).sections[0].lessons
+    await lessonTitle(1)
+    await app.advance(300)
+    await lessonTitle(0)
+    await app.advance(499)
+    expect(play).not.toHaveBeenCalled()
+    await app.advance(1)
+    expect(videoSrc()).toBe(first.video)
+    expect(videoSrc()).not.toBe(second.video)
+    await app.advance(1000)
+    expect(play).toHaveBeenCalledTimes(1)
     expect(ops(7)).toHaveLength(1)
   })
 

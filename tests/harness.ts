@@ -6,7 +6,7 @@ import { mount, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h as render, nextTick, type Component } from 'vue'
 import { vi } from 'vitest'
 import AppShell from '@/platform/shell/AppShell.vue'
-import { registerPages, resetPageStack, reLaunch, navigateTo, navigationSettled, currentPage, stackState } from '@/platform/page-stack'
+import { registerPages, resetPageStack, byPath, navigationSettled, currentPage, stackState } from '@/platform/page-stack'
 import { setTransport } from '@/platform/request'
 import { pageLoaders } from '@/config/page-components'
 import { createStandIn, type StandIn } from '../mock/index'
@@ -67,6 +67,8 @@ export async function setupApp(options: SetupOptions = {}): Promise<AppHarness> 
     localStorage.setItem('userInfo', JSON.stringify(user))
   }
   resetPageStack()
+  // the real toasts (files that mock them have nothing to forget)
+  ;(await vi.importActual<typeof import('@/platform/feedback')>('@/platform/feedback')).resetToastTurns()
   const stubs = Object.fromEntries((options.stubs ?? []).filter((r) => !pageLoaders[r]).map((r) => [r, async () => stubScreen]))
   const own = Object.fromEntries(Object.entries(options.screens ?? {}).map(([r, c]) => [r, async () => c]))
   registerPages({ ...stubs, ...pageLoaders, ...own })
@@ -83,11 +85,11 @@ export async function setupApp(options: SetupOptions = {}): Promise<AppHarness> 
     wrapper,
     requests: (path) => (path ? api.requests.filter((r) => r.path === path) : [...api.requests]),
     async open(route, query) {
-      await reLaunch(route, query)
+      await byPath.reLaunch(route, query)
       await flushAll()
     },
     async push(route, query) {
-      await navigateTo(route, query)
+      await byPath.navigateTo(route, query)
       await flushAll()
     },
     flush: flushAll,

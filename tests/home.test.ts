@@ -106,6 +106,11 @@ describe('home tab, first show', () => {
     for (const text of ['60秒了解青禾禾', '学习助手', '签到免费学', '重点推荐', '推荐课程']) expect(app.text()).toContain(text)
     expect(all('.home__tab').map((t) => t.textContent?.trim())).toEqual(['精选', '数学', '物理', '化学', '语文', '英语'])
   })
+  it('without banners draws no empty banner block, and keeps the about bar', async () => {
+    await openHome({ user: 'demo', before: (a) => { noPopup(a); a.api.override('/index/banner', list([])) } })
+    expect(all('.home-banner__swiper')).toEqual([])
+    expect(app.text()).toContain('60秒了解青禾禾')
+  })
 })
 
 describe('visitor', () => {
@@ -149,11 +154,11 @@ describe('visitor', () => {
     await pressBack()
     await app.flush()
 
-    const toggle = all('.course-card__toggle')[0]
+    const toggle = all('.original-text__toggle')[0]
     expect(toggle.textContent).toBe('--显示原文--')
     toggle.click()
     await app.flush()
-    expect(all('.course-card__toggle')[0].textContent).toBe('--隐藏原文--')
+    expect(all('.original-text__toggle')[0].textContent).toBe('--隐藏原文--')
     expect(app.topRoute()).toBe(HOME)
 
     await app.tap('物理')
@@ -475,14 +480,14 @@ describe('strip and recommended courses', () => {
     await openHome({ user: 'demo', before: (a) => { noPopup(a); a.api.override('/index/subjectlist', list(courses)) } })
     const cards = all('.course-card')
     expect(cards.map((c) => c.querySelector('.course-card__tag')?.textContent ?? null)).toEqual(['名师讲题', '名师讲题', '专题', '学习计划', '同步课', null])
-    expect(cards[1].querySelector('.course-card__toggle')).toBeNull()
+    expect(cards[1].querySelector('.original-text__toggle')).toBeNull()
     expect(cards[2].textContent).toContain('张老师')
 
-    const toggle = cards[0].querySelector<HTMLElement>('.course-card__toggle')!
+    const toggle = cards[0].querySelector<HTMLElement>('.original-text__toggle')!
     toggle.click()
     await app.flush()
-    expect(all('.course-card')[0].querySelector('.course-card__toggle')?.textContent).toBe('--隐藏原文--')
-    expect(all('.course-card')[0].querySelectorAll('.course-card__open').length).toBe(2)
+    expect(all('.course-card')[0].querySelector('.original-text__toggle')?.textContent).toBe('--隐藏原文--')
+    expect(all('.course-card')[0].querySelectorAll('.course-card__open, .original-text__images').length).toBe(2)
 
     await tapAt('.course-card__open', all('.course-card__open').indexOf(all('.course-card')[5].querySelector('.course-card__open')!))
     expect(app.routes()).toEqual([HOME])

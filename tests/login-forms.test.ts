@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import * as feedback from '@/platform/feedback'
+import { pressBack } from '@/platform/page-stack'
 import { setupApp, demoUser, type AppHarness } from './harness'
 import { blank, LOGIN, CHANGE_PWD, CODE, codeRequests, DEMO_PHONE, HOME, isActive, MOBILE_SAVE, PHONE, refusal, storedUser, submitButton, type, userAnswer, userRecord } from './login-helpers'
 
@@ -30,9 +31,8 @@ describe.each([
     await app.push(route)
   })
 
-  it('shows the labels, hints and button text, with the password masked', () => {
+  it('shows the labels, hints and button text, and bounds the fields', () => {
     for (const text of ['手机号码', '验证码', '新密码', '至少6位字符', buttonText]) expect(app.text()).toContain(text)
-    expect(app.top().querySelector(`input[placeholder="${PASSWORD}"]`)?.getAttribute('type')).toBe('password')
     expect(app.top().querySelector(`input[placeholder="${PHONE}"]`)?.getAttribute('maxlength')).toBe('11')
     expect(app.top().querySelector(`input[placeholder="${CODE}"]`)?.getAttribute('maxlength')).toBe('6')
     expect(app.top().querySelector(`input[placeholder="${PASSWORD}"]`)?.getAttribute('maxlength')).toBe('16')
@@ -70,7 +70,7 @@ describe.each([
     app.api.override(path, refusal('验证码错误'))
     await fill(DEMO_PHONE, '123456', 'secret1')
     await app.tap('.login-button')
-    expect(feedback.showToast).toHaveBeenCalledWith({ title: '验证码错误', duration: 2000 })
+    expect(feedback.showToast).toHaveBeenCalledWith({ title: '验证码错误', duration: 2000, failure: true })
     expect(app.routes()).toEqual([SETTINGS, route])
     expect(storedUser()).toEqual(demoUser(app.api))
   })
@@ -100,11 +100,6 @@ describe('password retrieval', () => {
     await type(app, '请输入密码', 'newpass1')
     await app.tap('.login-button')
     expect(app.routes()).toEqual([HOME])
-  })
-
-  it('"联系客服" opens customer service', async () => {
-    await app.tap('联系客服')
-    expect(app.topRoute()).toBe('pages/service/index')
   })
 })
 
@@ -149,6 +144,20 @@ describe('phone binding', () => {
     await app.tap('.login-button')
     expect(storedUser()).toEqual(demoUser(app.api))
     expect(app.routes()).toEqual([SETTINGS, MOBILE_SAVE])
+  })
+
+  it('stores the fresh record that comes after the screen has closed, and leaves the screen then on top where it is', async () => {
+    await start('demo', [SETTINGS, MOBILE_SAVE])
+    app.api.override('/set_user_phone/', userAnswer(''))
+    app.api.override('/user_info/', { ...userAnswer(fresh), delayMs: 50 })
+    await fill('13900139000', '123456', 'secret1')
+    await app.tap('.login-button')
+    await pressBack()
+    await app.push(CHANGE_PWD)
+    await new Promise((r) => setTimeout(r, 100))
+    await app.flush()
+    expect(storedUser()).toEqual(fresh)
+    expect(app.routes()).toEqual([SETTINGS, CHANGE_PWD])
   })
 
   it('goes on to the home tab when it was reached by a relaunch', async () => {

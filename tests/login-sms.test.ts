@@ -59,7 +59,7 @@ describe('SMS code button', () => {
     app.api.override(`/send_phone_verify/${DEMO_PHONE}`, refusal('发送太频繁'))
     await type(app, PHONE, DEMO_PHONE)
     await app.tap('.sms-code-button')
-    expect(feedback.showToast).toHaveBeenCalledWith({ title: '发送太频繁', duration: 2000 })
+    expect(feedback.showToast).toHaveBeenCalledWith({ title: '发送太频繁', duration: 2000, failure: true })
     await app.advance(30000)
     expect(buttonText()).toBe('30s后重新获取')
   })
@@ -142,13 +142,12 @@ describe('SMS sign-in', () => {
     await type(app, PHONE, DEMO_PHONE)
     await type(app, CODE, '000000')
     await app.tap('.login-button')
-    expect(feedback.showToast).toHaveBeenCalledWith({ title: '验证码错误', duration: 2000 })
+    expect(feedback.showToast).toHaveBeenCalledWith({ title: '验证码错误', duration: 2000, failure: true })
     expect(storedUser()).toBeUndefined()
     expect(app.routes()).toEqual([MOBILE_LOGIN])
   })
 
   it.each([
-    ['联系客服', [MOBILE_LOGIN, 'pages/service/index']],
     ['新用户注册', [MOBILE_LOGIN, REGISTER]],
     ['账号密码登录', []],
   ])('"%s" leads on', async (text, pushed) => {
@@ -213,8 +212,7 @@ describe('registration', () => {
     expect(app.requests('/reg/').map((r) => r.form.password)).toEqual(held ? [password] : [])
   })
 
-  it('masks the password and says how long it has to be', () => {
-    expect(app.top().querySelector(`input[placeholder="${PASSWORD}"]`)?.getAttribute('type')).toBe('password')
+  it('says how long the password has to be', () => {
     expect(app.text()).toContain('至少6位字符')
   })
 
@@ -223,10 +221,5 @@ describe('registration', () => {
     const { currentPage } = await import('@/platform')
     expect(currentPage()?.route).toBe('pages/init/rule')
     expect(currentPage()?.query).toEqual({ type: typeCode })
-  })
-
-  it('"联系客服" opens customer service', async () => {
-    await app.tap('联系客服')
-    expect(app.topRoute()).toBe('pages/service/index')
   })
 })

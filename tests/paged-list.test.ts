@@ -9,7 +9,7 @@ import VunPopup from '@/components/VunPopup.vue'
 import { usePagedList } from '@/composables/use-paged-list'
 import { useLoadingEnd } from '@/composables/use-loading-end'
 import { useFilterDrawer } from '@/composables/use-filter-drawer'
-import { popupStep } from '@/player/use-back-keys'
+import { popupStep } from '@/composables/use-back-keys'
 
 const YEARS = ['2024', '2023']
 

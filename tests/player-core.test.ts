@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { gateStep, PLAYERS, type GateStep, type PlayerKind } from '@/player/players'
 import { asNumber } from '@/utils/server-values'
-import { toShareInfo } from '@/player/use-share'
-import { runShareButton, setShareService, type ProviderShare } from '@/platform/share'
+import { runShareButton, toShareInfo } from '@/composables/use-share'
+import { setShareService, type ProviderShare } from '@/platform/share'
 import * as feedback from '@/platform/feedback'
 
 vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), showModal: vi.fn() }))
@@ -79,9 +79,16 @@ describe('share buttons', () => {
     Object.defineProperty(navigator, 'share', { value: share, configurable: true })
     await runShareButton(info, 4)
     expect(share).toHaveBeenCalledWith({ title: '一道题', text: '名师讲题', url: 'https://m.example/q/1' })
+    expect(feedback.showToast).not.toHaveBeenCalled()
+  })
+
+  it('"更多" without a system share sheet copies the link instead', async () => {
     Object.defineProperty(navigator, 'share', { value: undefined, configurable: true })
-    vi.spyOn(console, 'log').mockImplementation(() => {})
-    await expect(runShareButton(info, 4)).resolves.toBeUndefined()
+    const writeText = vi.fn(async () => {})
+    Object.defineProperty(navigator, 'clipboard', { value: { writeText }, configurable: true })
+    await runShareButton(info, 4)
+    expect(writeText).toHaveBeenCalledWith('https://m.example/q/1')
+    expect(feedback.showToast).toHaveBeenCalledWith({ title: '已复制到剪贴板', icon: 'success' })
   })
 
   it('"复制" copies the link and toasts only after the copy worked', async () => {

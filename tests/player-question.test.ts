@@ -68,10 +68,11 @@ describe('question player: loading', () => {
   })
 
   it.each(['{"sort_id":', 'not json', '', '12', 'null', '[1,2]'])('keeps the placeholder for info %j, logs it and throws nothing', async (info) => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {})
     await open(info)
     expect(app.requests()).toEqual([])
     expect(loadingShown()).toBe(true)
-    expect(console.error).toHaveBeenCalled()
+    expect(logged).toHaveBeenCalled()
   })
 
   it('an empty sequence loads no question and keeps the placeholder', async () => {
@@ -450,7 +451,7 @@ describe('question player: tips', () => {
     await app.advance(1)
     expect(shown(app, '.tip-popup')).toBe(true)
     expect(app.top().querySelector('.tip-popup__img')?.getAttribute('src')).toBe('https://img.example/tip.png')
-    await app.tap('.tip-popup__close')
+    await app.tap('.tip-popup .centre-popup__close')
     expect(shown(app, '.tip-popup')).toBe(false)
     await app.advance(3500)
     expect(shown(app, '.tip-popup')).toBe(false)
@@ -542,6 +543,44 @@ describe('question player: operations', () => {
   })
 })
 
+describe('question player: quick taps and late answers', () => {
+  const slowOk = { delayMs: 1000, body: { status: 'ok', message: '', data: {} } }
+
+  it('two praise taps during a slow answer send two praises and raise the count once', async () => {
+    await open(pointInfo(2001))
+    const count = () => Number(app.top().querySelector('.play-author__item--praise .play-author__text')?.textContent)
+    const before = count()
+    app.api.override('/operation/', slowOk)
+    await app.tap('.play-author__item--praise')
+    await app.tap('.play-author__item--praise')
+    await app.advance(1000)
+    expect(operations(app).map((o) => o.op_value)).toEqual(['1', '1'])
+    expect(count()).toBe(before + 1)
+  })
+
+  it('a join answered after the player has closed still marks my courses', async () => {
+    await open(pointInfo(2002))
+    app.api.override('/operation/', slowOk)
+    await app.tap('加入课程')
+    await back(app)
+    await app.advance(1000)
+    expect(localStorage.getItem(STORAGE_KEYS.myCourse)).toBe('true')
+    expect(app.routes()).toEqual([BASE])
+  })
+
+  it('two taps on "是" 120 ms apart spend one study card, with one start report and one reload', async () => {
+    await open(pointInfo(2002))
+    await tapPoster()
+    await app.tap('是')
+    await app.advance(120)
+    await app.tap('是')
+    await app.advance(1000)
+    expect(app.requests('/vipvount/deduction')).toHaveLength(1)
+    expect(app.requests('/question/')).toHaveLength(2)
+    expect(starts()).toHaveLength(1)
+  })
+})
+
 describe('question player: sharing', () => {
   it('asks for the question link and opens the menu; the back key hides it first', async () => {
     await open(pointInfo(2002))
@@ -620,9 +659,10 @@ describe('question player: screens it opens', () => {
   })
 
   it('a screen not built yet opens nothing and the player stays', async () => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {})
     await open(oneInfo(2001))
     await app.tap('.related-list__card')
     expect(app.topRoute()).toBe(QUESTION_PLAYER)
-    expect(console.error).toHaveBeenCalled()
+    expect(logged).toHaveBeenCalled()
   })
 })

@@ -164,9 +164,15 @@ describe('banner video screen', () => {
     expect(video(app).getAttribute('src')).toBe(url)
   })
 
-  it('without an address the video has no source and raises no error', async () => {
+  it.each([
+    ['no address', {}],
+    ['a script address', { videourl: 'javascript:alert(1)' }],
+    ['a data address', { videourl: 'data:video/mp4;base64,AAAA' }],
+    ['a file address', { videourl: 'file:///etc/passwd' }],
+    ['a bare path', { videourl: '/media/v.mp4' }],
+  ])('with %s the video has no source and raises no error', async (_name, query) => {
     app = await setupApp({ screens: baseScreen })
-    await openPlayer(app, 'pages/banner/play', {})
+    await openPlayer(app, 'pages/banner/play', query)
     expect(video(app).hasAttribute('src')).toBe(false)
     expect(app.text()).not.toContain('网络不稳定')
   })

@@ -182,6 +182,23 @@ describe('search screen, searching', () => {
     await app.advance(300)
     expect(feedback.hideLoading).toHaveBeenCalledTimes(1)
   })
+
+  it.each<[string, MockAnswer]>([
+    ['refused', { body: { status: 'fail', message: '搜索失败', data: {} } }],
+    ['answered with another status', { status: 500, raw: 'x' }],
+  ])('a search %s takes "搜索中...." away and leaves the results and keyid as they were', async (_name, answer) => {
+    await openSearch()
+    await confirm()
+    await type('')
+    app.api.override('/search/', answer)
+    await app.tap('函数')
+    expect(feedback.hideLoading).toHaveBeenCalledTimes(2)
+    expect(sections()).toEqual(['学习计划', '专题', '真题'])
+    app.api.override('/search/', okBody(found()))
+    await confirm()
+    // the failed search left the keyword's id for the next one
+    expect(searches().map((f) => f.keyid)).toEqual(['0', '1201', '1201'])
+  })
 })
 
 describe('search screen, subject picker', () => {

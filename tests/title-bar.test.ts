@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { setupApp, type AppHarness } from './harness'
 import {
@@ -29,6 +29,7 @@ let app: AppHarness
 afterEach(() => {
   app.unmount()
   events.length = 0
+  vi.unstubAllGlobals()
 })
 const bar = () => app.top().querySelector('.nav-bar') as HTMLElement
 
@@ -85,14 +86,37 @@ describe('title bar', () => {
     else expect(bar()).toBeNull()
   })
 
-  it('a pull-down screen gets the refresh event and stops it itself', async () => {
+  /** A finger drags the screen down by `by` pixels from its top and lets go. */
+  async function pullDown(target: Element, by: number) {
+    // the test window's scroll position reads as nothing; a page at its top reads 0
+    vi.stubGlobal('scrollTop', 0)
+    const touch = (type: string, y: number) => {
+      const event = new Event(type, { bubbles: true, cancelable: true })
+      Object.assign(event, { touches: type === 'touchend' ? [] : [{ clientX: 100, clientY: y }] })
+      target.dispatchEvent(event)
+    }
+    touch('touchstart', 100)
+    for (let y = 110; y <= 100 + by; y += 10) touch('touchmove', y)
+    touch('touchend', 100 + by)
+    await app.flush()
+  }
+
+  it.each([
+    ['a long pull refreshes', 200, ['refresh']],
+    ['a short one springs back', 20, []],
+  ])('on a pull-down screen %s, and the screen stops it itself', async (_name, by, expected) => {
     app = await setupApp({ screens: { 'pages/note/index': recorder } })
     await app.open('pages/note/index')
+    await pullDown(app.top().querySelector('p')!, by)
+    expect(events).toEqual(expected)
     const { currentPage } = await import('@/platform/page-stack')
-    currentPage()!.chrome.refreshing = true
-    currentPage()!.hooks.pullDownRefresh.forEach((fn) => fn())
-    await app.flush()
-    expect(events).toEqual(['refresh'])
     expect(currentPage()!.chrome.refreshing).toBe(false)
+  })
+
+  it('a screen without pull-down is not refreshed by a pull', async () => {
+    app = await setupApp({ screens: { 'pages/mine/vip/index': recorder } })
+    await app.open('pages/mine/vip/index')
+    await pullDown(app.top().querySelector('p')!, 200)
+    expect(events).toEqual([])
   })
 })

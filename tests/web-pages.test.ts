@@ -6,6 +6,17 @@ let app: AppHarness
 afterEach(() => app.unmount())
 const frame = () => app.top().querySelector('iframe')
 
+/** Frames here take their address and "load" at once, so the progress bar is caught as it appears. */
+function watchProgress() {
+  const seen: string[] = []
+  const watch = new MutationObserver(() => {
+    const bar = document.querySelector<HTMLElement>('.web-view__progress')
+    if (bar) seen.push(bar.style.background)
+  })
+  watch.observe(document.body, { childList: true, subtree: true })
+  return { seen, stop: () => watch.disconnect() }
+}
+
 describe('web page screens', () => {
   const withQuery = 'https://m.example.com/news/view?id=3&from=app&x=a%3Db#part'
   it.each([
@@ -25,11 +36,27 @@ describe('web page screens', () => {
     expect(frame()?.getAttribute('src') ?? null).toBe(address)
   })
 
-  it('keeps the page away from the app: sandboxed, no same-origin, with the green bar on the general page', async () => {
+  it('keeps the page away from the app: sandboxed, no same-origin, with the green bar on the general page until it loads', async () => {
     app = await setupApp()
+    const bars = watchProgress()
     await app.open('pages/webview/index', { url: encodeURIComponent('https://m.example.com/a') })
+    bars.stop()
     expect(frame()?.getAttribute('sandbox')).toBe('allow-scripts allow-forms allow-popups')
-    expect(app.top().querySelector<HTMLElement>('.web-view__progress')?.style.background).toMatch(/#009944|rgb\(0, 153, 68\)/)
+    expect(bars.seen[0]).toMatch(/#009944|rgb\(0, 153, 68\)/)
+    expect(app.top().querySelector('.web-view__progress')).toBeNull()
     expect(app.top().querySelector('.nav-bar__title')?.textContent).toBe('详情')
+  })
+
+  it.each([
+    ['the agreement', 'pages/init/rule', { type: '0' }],
+    ['the service page', 'pages/service/index', {}],
+    ['a live course', 'pages/mine/live/details', { url: encodeURIComponent('https://m.example.com/live/1') }],
+  ])('%s shows the web view\'s own progress until the page has loaded', async (_name, route, query) => {
+    app = await setupApp()
+    const bars = watchProgress()
+    await app.open(route, query)
+    bars.stop()
+    expect(bars.seen[0]).toMatch(/#0074ff|rgb\(0, 116, 255\)/)
+    expect(app.top().querySelector('.web-view__progress')).toBeNull()
   })
 })

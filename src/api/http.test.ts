@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { http } from './http'
-import { setTransport } from '@/platform/request'
+import { ended, http, installTransportFailureGuard } from './http'
+import { setTransport, TransportFailure } from '@/platform/request'
 
 vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showModal: vi.fn(async () => ({ confirm: true, cancel: false })) }))
 const feedback = await import('@/platform/feedback')
@@ -35,12 +35,12 @@ describe('http judging', () => {
   const json = (o: unknown) => JSON.stringify(o)
   it.each([
     ['200 ok resolves with the whole reply', { status: 200, body: json({ status: 'ok', message: 'hi', data: { a: 1 } }) }, 'resolved', null, false, true],
-    ['200 fail toasts the message for 2000 ms', { status: 200, body: json({ status: 'fail', message: '余额不足' }) }, 'pending', { title: '余额不足', duration: 2000 }, false, true],
+    ['200 fail toasts the message for 2000 ms', { status: 200, body: json({ status: 'fail', message: '余额不足' }) }, 'pending', { title: '余额不足', duration: 2000, failure: true }, false, true],
     ['200 fail without a message shows nothing', { status: 200, body: json({ status: 'fail' }) }, 'pending', null, false, true],
-    ['200 with a body that is no JSON is a network error', { status: 200, body: '<html>oops</html>' }, 'pending', { title: '网络错误，请稍后重试！' }, false, true],
+    ['200 with a body that is no JSON is a network error', { status: 200, body: '<html>oops</html>' }, 'pending', { title: '网络错误，请稍后重试！', failure: true }, false, true],
     ['401 removes the user and shows the signed-out modal', { status: 401, body: json({}) }, 'pending', null, true, false],
-    ['404 is a network error', { status: 404, body: 'nf' }, 'pending', { title: '网络错误，请稍后重试！' }, false, true],
-    ['500 is a network error', { status: 500, body: json({ status: 'ok' }) }, 'pending', { title: '网络错误，请稍后重试！' }, false, true],
+    ['404 is a network error', { status: 404, body: 'nf' }, 'pending', { title: '网络错误，请稍后重试！', failure: true }, false, true],
+    ['500 is a network error', { status: 500, body: json({ status: 'ok' }) }, 'pending', { title: '网络错误，请稍后重试！', failure: true }, false, true],
     ['no answer rejects silently', 'offline', 'rejected', null, false, true],
   ] as const)('%s', async (_name, reply, state, toast, modal, userKept) => {
     answer(reply as Reply)
@@ -65,5 +65,49 @@ describe('http judging', () => {
     expect(sent[0].url).toMatch(/\/qhh\/v3\.0\/typelist\/11$/)
     expect(sent[1].body).toBe('op_id=5&userguid=&key=a%26b%3Dc%20%E4%B8%AD')
     expect(sent[1].headers).toEqual({ 'Content-Type': 'application/x-www-form-urlencoded' })
+  })
+})
+
+describe('ended', () => {
+  const json = (o: unknown) => JSON.stringify(o)
+  it.each([
+    ['answered', { status: 200, body: json({ status: 'ok', data: {} }) }],
+    ['refused', { status: 200, body: json({ status: 'fail', message: 'no' }) }],
+    ['signed-out', { status: 401, body: json({}) }],
+    ['failed-status', { status: 500, body: 'down' }],
+    ['transport-failure', 'offline'],
+  ] as const)('tells %s without running the continuation', async (end, reply) => {
+    answer(reply as Reply)
+    const call = http({ url: '/x/' })
+    const then = vi.fn()
+    if (end !== 'answered') call.then(then, () => {})
+    expect(await ended(call)).toBe(end)
+    expect(then).not.toHaveBeenCalled()
+  })
+
+  it('follows a promise that did not come from http', async () => {
+    expect(await ended(Promise.resolve(1))).toBe('answered')
+    expect(await ended(Promise.reject(new Error('x')))).toBe('transport-failure')
+  })
+})
+
+describe('an unanswered request left unhandled', () => {
+  function reject(reason: unknown): boolean {
+    const event = Object.assign(new Event('unhandledrejection', { cancelable: true }), { reason })
+    window.dispatchEvent(event)
+    return event.defaultPrevented
+  }
+
+  it('is logged and claimed; any other rejection is left to the browser', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {})
+    const remove = installTransportFailureGuard()
+    answer('offline')
+    const reason = await http({ url: '/x/' }).catch((e: unknown) => e)
+    expect(reason).toBeInstanceOf(TransportFailure)
+    expect(reject(reason)).toBe(true)
+    expect(error).toHaveBeenCalledTimes(1)
+    expect(reject(new Error('a fault of ours'))).toBe(false)
+    remove()
+    error.mockRestore()
   })
 })

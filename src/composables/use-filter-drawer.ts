@@ -1,6 +1,6 @@
 import { ref } from 'vue'
 import { onNavigationBarButtonTap } from '@/platform'
-import { popupStep, useBackKeys, type BackStep } from '@/player/use-back-keys'
+import { popupStep, useBackKeys, type BackStep } from '@/composables/use-back-keys'
 
 export interface FilterDrawerOptions {
   /** What the back key closes after the drawer, in order (a tip popup, ...). */

@@ -2,7 +2,7 @@ import { ref, type Ref } from 'vue'
 import type { ApiReply, Results } from '@/api/http'
 import type { LoadMoreStatus } from '@/components/load-more'
 import { onPullDownRefresh, onReachBottom, useTitleBar } from '@/platform'
-import { useAnswers } from '@/player/answers'
+import { useAnswers } from '@/composables/answer-order'
 import { resultsOf } from '@/utils/server-values'
 import type { LoadingEndControl } from './use-loading-end'
 

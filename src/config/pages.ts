@@ -22,8 +22,8 @@ export interface SearchInput {
   focusOnOpen?: boolean
 }
 
-export interface PageRoute {
-  path: string
+export interface PageRoute<P extends string = string> {
+  path: P
   title: string
   kind: 'native' | 'web'
   subsystem: number
@@ -38,13 +38,14 @@ export interface PageRoute {
 }
 
 type Flags = Partial<Omit<PageRoute, 'path' | 'title' | 'kind' | 'subsystem'>>
-const n = (path: string, title: string, subsystem: number, flags: Flags = {}): PageRoute => ({ path, title, kind: 'native', subsystem, scheme: 'blue', ...flags })
-const w = (path: string, title: string, subsystem: number, flags: Flags = {}): PageRoute => ({ path, title, kind: 'web', subsystem, scheme: 'blue', ...flags })
+// the helpers keep each path's literal type, so the table also gives the union of all routes
+const n = <const P extends string>(path: P, title: string, subsystem: number, flags: Flags = {}): PageRoute<P> => ({ path, title, kind: 'native', subsystem, scheme: 'blue', ...flags })
+const w = <const P extends string>(path: P, title: string, subsystem: number, flags: Flags = {}): PageRoute<P> => ({ path, title, kind: 'web', subsystem, scheme: 'blue', ...flags })
 const FILTER = 'e623'
 const filter: TitleButton[] = [{ glyph: FILTER }]
 const text = (t: string, fontSize: 12 | 14 = 12): TitleButton[] => [{ text: t, fontSize }]
 
-export const routeTable: PageRoute[] = [
+export const routeTable = [
   n('pages/init/index', '启动页', 1, { isQuit: true, noBar: true, scheme: 'black', noBounce: true }),
   n('pages/init/guide', '启动介绍页', 1, { noBar: true, scheme: 'white', noBounce: true }),
   w('pages/init/rule', '用户协议和隐私政策', 1),
@@ -151,14 +152,17 @@ export const routeTable: PageRoute[] = [
   n('pages/paper/list_imgs', '高考试卷', 4),
 ]
 
-const byPath = new Map(routeTable.map((r) => [r.path, r]))
+/** Every route of the page table. */
+export type AppRoute = (typeof routeTable)[number]['path']
+
+const byPath = new Map<string, PageRoute>(routeTable.map((r) => [r.path, r]))
 
 /** Looks a route up by its path, with or without the leading "/". */
 export function findRoute(path: string): PageRoute | undefined {
   return byPath.get(path.replace(/^\//, ''))
 }
 
-export interface TabBarItem { pagePath: string; text: string; iconPath: string; selectedIconPath: string }
+export interface TabBarItem<P extends AppRoute = AppRoute> { pagePath: P; text: string; iconPath: string; selectedIconPath: string }
 
 export const tabBar = {
   color: '#8a8a8a',
@@ -171,5 +175,5 @@ export const tabBar = {
     { pagePath: 'pages/my-course/index', text: '我的课程', iconPath: 'static/tabBar/icon_course_line.png', selectedIconPath: 'static/tabBar/icon_course_fill.png' },
     { pagePath: 'pages/classroom/classroom', text: '课间', iconPath: 'static/tabBar/icon_find_line.png', selectedIconPath: 'static/tabBar/icon_find_fill.png' },
     { pagePath: 'pages/mine/mine', text: '我的', iconPath: 'static/tabBar/icon_mine_line.png', selectedIconPath: 'static/tabBar/icon_mine_fill.png' },
-  ] as TabBarItem[],
+  ] satisfies TabBarItem[],
 }

@@ -2,6 +2,8 @@
  * Settings of the app. Every address, key and id of an outside service lives here; each can be
  * set at build time through a Vite env variable (see README).
  */
+import type { AppRoute } from './pages'
+
 const env = import.meta.env ?? {}
 const origin = typeof location !== 'undefined' && location.origin && location.origin !== 'null' ? location.origin : 'http://localhost:8080'
 
@@ -15,7 +17,7 @@ export const appSettings = {
   /** Time-out of requests, uploads and downloads, in ms. */
   networkTimeout: 60000,
   defaultTitle: '青禾禾高考',
-  entryRoute: 'pages/init/index',
+  entryRoute: 'pages/init/index' as AppRoute,
   pages: {
     userRule: `${siteBaseUrl}/QinghUserRule`,
     userPrivacy: `${siteBaseUrl}/QinghUserPrivacy`,

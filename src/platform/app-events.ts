@@ -27,7 +27,7 @@ export function emitAppEvent<K extends keyof AppEventMap>(name: K, payload: AppE
     try {
       fn(payload)
     } catch (err) {
-      log('error', 'src/platform/app-events.ts:30', `${name} listener failed`, String(err))
+      log('error', `${name} listener failed`, String(err))
     }
   }
 }

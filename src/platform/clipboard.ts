@@ -27,7 +27,7 @@ export async function setClipboardData(text: string): Promise<boolean> {
     if (copyByCommand(text)) return true
     throw new Error('no clipboard')
   } catch (err) {
-    log('error', 'src/platform/clipboard.ts:29', 'copy to clipboard failed', String(err))
+    log('error', 'copy to clipboard failed', String(err))
     return false
   }
 }

@@ -10,6 +10,8 @@ export interface ToastOptions {
   mask?: boolean
   /** The platform's success icon above the text; default none. */
   icon?: 'success' | 'none'
+  /** A failure or refusal: it stays its whole duration, and what comes meanwhile waits; default false. */
+  failure?: boolean
 }
 
 /** A toast without icon; the platform shows one toast or loading indicator at a time. */

@@ -7,18 +7,85 @@ export type { ModalOptions, ToastOptions } from './feedback-vant'
 let kit: Promise<typeof import('./feedback-vant')> | undefined
 const load = () => (kit ??= import('./feedback-vant'))
 
-/** A toast without icon; the platform shows one toast or loading indicator at a time. */
-export function showToast(options: ToastOptions | string): void {
+const DEFAULT_TOAST_MS = 1500
+
+/*
+ * The platform shows one toast or loading indicator at a time, and a newer one takes the place of
+ * the one up. A failure toast is the exception: it stays its whole duration. What comes during it
+ * waits its turn and shows once it has gone, unless its moment has passed by then (a toast that
+ * would already have ended, an indicator that has been hidden meanwhile).
+ */
+type Waiting = { kind: 'toast'; options: ToastOptions; endsAt: number } | { kind: 'loading'; options: LoadingOptions }
+
+let failureUntil = 0
+let waiting: Waiting[] = []
+
+const holding = () => Date.now() < failureUntil
+
+function present(options: ToastOptions) {
+  if (options.failure) {
+    const duration = options.duration ?? DEFAULT_TOAST_MS
+    const until = Date.now() + duration
+    failureUntil = until
+    setTimeout(() => {
+      if (failureUntil === until) giveTurn()
+    }, duration)
+  }
   void load().then((m) => m.showToast(options))
 }
 
+function giveTurn() {
+  if (holding()) return
+  const queue = waiting
+  waiting = []
+  for (let i = 0; i < queue.length; i++) {
+    const next = queue[i]
+    if (next.kind === 'loading') {
+      void load().then((m) => m.showLoading(next.options))
+    } else if (next.endsAt > Date.now()) {
+      present(next.options)
+      // a failure toast holds the rest back again
+      if (next.options.failure) {
+        waiting = queue.slice(i + 1).concat(waiting)
+        return
+      }
+    }
+  }
+}
+
+/** A toast without icon; a failure toast (`failure`, default false) is not replaced while it shows. */
+export function showToast(options: ToastOptions | string): void {
+  const o = typeof options === 'string' ? { title: options } : options
+  if (holding()) waiting.push({ kind: 'toast', options: o, endsAt: Date.now() + (o.duration ?? DEFAULT_TOAST_MS) })
+  else present(o)
+}
+
+export interface LoadingOptions {
+  /** Default "加载中...". */
+  title?: string
+  /** Blocks taps while it is up; default false. */
+  mask?: boolean
+}
+
 /** The loading indicator (default text "加载中..."); `mask` blocks taps while it is up. */
-export function showLoading(options: { title?: string; mask?: boolean } = {}): void {
-  void load().then((m) => m.showLoading(options))
+export function showLoading(options: LoadingOptions = {}): void {
+  if (holding()) waiting.push({ kind: 'loading', options })
+  else void load().then((m) => m.showLoading(options))
 }
 
 export function hideLoading(): void {
+  if (holding()) {
+    // the indicator never showed; the failure toast stays
+    waiting = waiting.filter((w) => w.kind !== 'loading')
+    return
+  }
   void load().then((m) => m.hideLoading())
+}
+
+/** Forgets a failure toast's turn and what waits for it (a fresh app in tests). */
+export function resetToastTurns(): void {
+  failureUntil = 0
+  waiting = []
 }
 
 /** A modal dialog; answers whether the user confirmed. */

@@ -1,29 +1,55 @@
-/** Our stand-in for the phone platform: screens reach the browser only through here. */
+/**
+ * Our stand-in for the phone platform: screens reach the browser only through here. This is its
+ * public face; transports, codecs, stand-in accounts and service registries are reached by path
+ * (tests and the app's start code). Pieces that only some screens draw load with the first of them,
+ * so the start code stays small.
+ */
 import { defineAsyncComponent } from 'vue'
+import type { OAuthProfile, OAuthProvider } from './oauth'
+import type { ProviderShare, SystemShare } from './share'
 
-// components that bring the control kit's heavier parts load with the first screen that draws them
 export const VideoPlayer = defineAsyncComponent(() => import('./VideoPlayer.vue'))
 export const ShareSheet = defineAsyncComponent(() => import('./ShareSheet.vue'))
-export * from './log'
-export * from './storage'
-export * from './request'
-export * from './feedback'
-export * from './query'
+export const WebView = defineAsyncComponent(() => import('./WebView.vue'))
+export const SafeHtml = defineAsyncComponent(() => import('./SafeHtml.vue'))
+export { default as Glyph } from './Glyph.vue'
+
+export { log } from './log'
+export { storage } from './storage'
+export { showToast, showLoading, hideLoading, showModal, type ToastOptions, type ModalOptions } from './feedback'
+export type { QueryInput, Query, QueryValue } from './query'
 export {
   navigateTo, redirectTo, reLaunch, switchTab, navigateBack, pressBack, quitApp, currentPage, pageStackRoutes,
   type PageEntry,
 } from './page-stack'
-export * from './lifecycle'
-export * from './runtime'
-export * from './sanitize'
-export * from './assets'
-export { default as Glyph } from './Glyph.vue'
-export { default as WebView } from './WebView.vue'
-export * from './image'
-export { default as SafeHtml } from './SafeHtml.vue'
+export {
+  usePage, useTitleBar, useScreenTimers, onPageLoad, onPageShow, onPageHide, onPageUnload, onBackPress,
+  onPullDownRefresh, onReachBottom, onNavigationBarButtonTap, onNavigationBarSearchInputClicked,
+  onNavigationBarSearchInputChanged, onNavigationBarSearchInputConfirmed,
+} from './lifecycle'
+export { runtime, isWebAddress, type PlatformName } from './runtime'
+export { sanitizeHtml } from './sanitize'
 export { default as ScrollArea } from './ScrollArea.vue'
-export * from './app-events'
-export * from './oauth'
-export * from './video'
-export * from './share'
-export * from './clipboard'
+export { asset } from './assets'
+export { getImageInfo } from './image'
+export { onAppEvent, emitAppEvent, type AppEventMap } from './app-events'
+export { useVideoContext, type VideoContext, type FullScreenChange, type ControlsToggle } from './video'
+export { setClipboardData } from './clipboard'
+export type { OAuthProvider, OAuthProfile } from './oauth'
+export type { ShareInfo, ShareButton, ShareProvider, ProviderShare, SystemShare } from './share'
+export { shareSheet, hideShareMenu, hasSystemShare, type ShareMenu } from './share-menu'
+
+/** Account sign-in and profile read; a refusal or a failure answers false / undefined, never throws. */
+export const oauth = {
+  login: (provider: OAuthProvider): Promise<boolean> => import('./oauth').then((m) => m.oauth.login(provider)),
+  getUserInfo: (provider: OAuthProvider): Promise<OAuthProfile | undefined> =>
+    import('./oauth').then((m) => m.oauth.getUserInfo(provider)),
+}
+
+/** A share to WeChat or QQ; answers whether the provider took it. */
+export const shareToProvider = (options: ProviderShare): Promise<boolean> =>
+  import('./share').then((m) => m.shareToProvider(options))
+
+/** The system share sheet where the browser has one; answers whether something was shared. */
+export const shareSystem = (options: SystemShare): Promise<boolean> =>
+  import('./share').then((m) => m.shareSystem(options))

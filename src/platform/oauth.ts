@@ -120,7 +120,7 @@ export const oauth = {
     try {
       return (await current().login(provider, APP_IDS[provider]())) === true
     } catch (err) {
-      log('error', 'src/platform/oauth.ts:123', `${provider} sign-in failed`, String(err))
+      log('error', `${provider} sign-in failed`, String(err))
       return false
     }
   },
@@ -128,7 +128,7 @@ export const oauth = {
     try {
       return (await current().getUserInfo(provider)) ?? undefined
     } catch (err) {
-      log('error', 'src/platform/oauth.ts:131', `${provider} profile read failed`, String(err))
+      log('error', `${provider} profile read failed`, String(err))
       return undefined
     }
   },

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent } from 'vue'
 import {
+  byPath,
   currentPage, navigateBack, navigateTo, pageMounted, pressBack, reLaunch, redirectTo, registerPages, resetPageStack,
   stackState, switchTab, type PageEntry,
 } from './page-stack'
@@ -48,7 +49,7 @@ describe('page stack', () => {
   ])('opens nothing for %s and logs it', async (_name, route) => {
     const err = vi.spyOn(console, 'error').mockImplementation(() => {})
     await go(reLaunch('pages/init/index'))
-    expect(await navigateTo(route)).toBe(false)
+    expect(await byPath.navigateTo(route)).toBe(false)
     expect(stack()).toEqual(['pages/init/index'])
     expect(err).toHaveBeenCalled()
     err.mockRestore()
@@ -130,5 +131,14 @@ describe('app in the background', () => {
     expect(events).toEqual(['login:hide', 'login:show'])
     spy.mockRestore()
     uninstall()
+  })
+})
+
+describe('routes are typed', () => {
+  it('takes only routes of the page table, but the harness may pass any path', () => {
+    // @ts-expect-error a route the page table lacks does not type-check
+    const typo = () => navigateTo('pages/typo')
+    expect(typeof typo).toBe('function')
+    expect(typeof byPath.navigateTo).toBe('function')
   })
 })

@@ -1,7 +1,8 @@
 import { markRaw, reactive, shallowReactive, type Component } from 'vue'
-import { findRoute, type PageRoute } from '@/config/pages'
+import { findRoute, type AppRoute, type PageRoute } from '@/config/pages'
 import { log } from './log'
 import { normalizeQuery, toLocation, type Query, type QueryInput } from './query'
+import { loadPullDown } from './shell/pull-down'
 
 /** What a screen can listen to; handlers are registered from the screen's setup. */
 export interface PageHooks {
@@ -82,7 +83,7 @@ function fire<K extends keyof PageHooks>(entry: PageEntry | undefined, name: K, 
     try {
       ;(fn as (...a: unknown[]) => unknown)(...args)
     } catch (err) {
-      log('error', 'src/platform/page-stack.ts:88', `${name} handler of ${entry.route} failed`, err)
+      log('error', `${name} handler of ${entry.route} failed`, err)
     }
   }
 }
@@ -114,14 +115,15 @@ async function createEntry(route: string, query: QueryInput | undefined): Promis
   const config = findRoute(path)
   const loader = loaders[path]
   if (!config || !loader) {
-    log('error', 'src/platform/page-stack.ts:120', `no screen for route ${path}`)
+    log('error', `no screen for route ${path}`)
     return undefined
   }
   let mod: Component | { default: Component }
   try {
     mod = await loader()
+    if (config.pullDown) await loadPullDown()
   } catch (err) {
-    log('error', 'src/platform/page-stack.ts:127', `screen ${path} failed to load`, err)
+    log('error', `screen ${path} failed to load`, err)
     return undefined
   }
   const component = (mod as { default?: Component }).default ?? (mod as Component)
@@ -162,11 +164,11 @@ function serial<T>(run: () => Promise<T>): Promise<T> {
 }
 
 /** Opens a screen on top of the current one. Tab roots are only switched to or relaunched. */
-export function navigateTo(route: string, query?: QueryInput): Promise<boolean> {
+function pushPath(route: string, query?: QueryInput): Promise<boolean> {
   return serial(async () => {
     const config = findRoute(route)
     if (config?.isTabBar) {
-      log('error', 'src/platform/page-stack.ts:171', `tab root ${route} can only be switched to`)
+      log('error', `tab root ${route} can only be switched to`)
       return false
     }
     const entry = await createEntry(route, query)
@@ -179,10 +181,10 @@ export function navigateTo(route: string, query?: QueryInput): Promise<boolean> 
 }
 
 /** Replaces the current screen. */
-export function redirectTo(route: string, query?: QueryInput): Promise<boolean> {
+function replacePath(route: string, query?: QueryInput): Promise<boolean> {
   return serial(async () => {
     if (findRoute(route)?.isTabBar) {
-      log('error', 'src/platform/page-stack.ts:187', `tab root ${route} can only be switched to`)
+      log('error', `tab root ${route} can only be switched to`)
       return false
     }
     const entry = await createEntry(route, query)
@@ -197,7 +199,7 @@ export function redirectTo(route: string, query?: QueryInput): Promise<boolean> 
 }
 
 /** Empties the stack, tab roots too, and opens one screen. */
-export function reLaunch(route: string, query?: QueryInput): Promise<boolean> {
+function relaunchPath(route: string, query?: QueryInput): Promise<boolean> {
   return serial(async () => {
     const entry = await createEntry(route, query)
     if (!entry) return false
@@ -211,11 +213,11 @@ export function reLaunch(route: string, query?: QueryInput): Promise<boolean> {
 }
 
 /** Shows a tab root, closing every screen above the tabs. */
-export function switchTab(route: string): Promise<boolean> {
+function switchToPath(route: string): Promise<boolean> {
   return serial(async () => {
     const path = route.replace(/^\//, '')
     if (!findRoute(path)?.isTabBar) {
-      log('error', 'src/platform/page-stack.ts:219', `${path} is not a tab root`)
+      log('error', `${path} is not a tab root`)
       return false
     }
     let entry = stackState.tabs.find((t) => t.route === path)
@@ -236,6 +238,21 @@ export function switchTab(route: string): Promise<boolean> {
   })
 }
 
+/** Opens a screen on top of the current one. Tab roots are only switched to or relaunched. */
+export const navigateTo = (route: AppRoute, query?: QueryInput): Promise<boolean> => pushPath(route, query)
+/** Replaces the current screen. */
+export const redirectTo = (route: AppRoute, query?: QueryInput): Promise<boolean> => replacePath(route, query)
+/** Empties the stack, tab roots too, and opens one screen. */
+export const reLaunch = (route: AppRoute, query?: QueryInput): Promise<boolean> => relaunchPath(route, query)
+/** Shows a tab root, closing every screen above the tabs. */
+export const switchTab = (route: AppRoute): Promise<boolean> => switchToPath(route)
+
+/**
+ * The same moves by a plain path, for the screen harness and tests, whose routes come from their
+ * own tables, and for the browser's address (which may name anything).
+ */
+export const byPath = { navigateTo: pushPath, redirectTo: replacePath, reLaunch: relaunchPath, switchTab: switchToPath }
+
 /** Closes n screens (at least the bottom one stays). */
 export function navigateBack(delta = 1): Promise<boolean> {
   return serial(async () => {
@@ -253,7 +270,7 @@ export function navigateBack(delta = 1): Promise<boolean> {
 /** Leaves the app; the browser build closes and relaunches nothing, it only notes the request. */
 export function quitApp(): void {
   stackState.quitRequested++
-  log('log', 'src/platform/page-stack.ts:258', 'quit requested')
+  log('log', 'quit requested')
 }
 
 /**
@@ -269,7 +286,7 @@ export function pressBack(): Promise<void> {
       try {
         if (fn() === true) consumed = true
       } catch (err) {
-        log('error', 'src/platform/page-stack.ts:274', 'back handler failed', err)
+        log('error', 'back handler failed', err)
       }
       if (consumed) break
     }

@@ -59,11 +59,21 @@ export function encodeForm(data: FormRecord | undefined): string {
     .join('&')
 }
 
-async function withTimeout<T>(ms: number, run: (signal: AbortSignal) => Promise<T>): Promise<T> {
+/** The failure record of a request, upload or download that got no answer (time-out included). */
+export class TransportFailure extends Error {
+  constructor(readonly url: string, cause: unknown) {
+    super(`request:fail ${cause instanceof Error ? cause.message : String(cause)}`)
+    this.name = 'TransportFailure'
+  }
+}
+
+async function withTimeout<T>(url: string, ms: number, run: (signal: AbortSignal) => Promise<T>): Promise<T> {
   const ctrl = new AbortController()
   const timer = setTimeout(() => ctrl.abort(new Error('timeout')), ms)
   try {
     return await run(ctrl.signal)
+  } catch (err) {
+    throw new TransportFailure(url, err)
   } finally {
     clearTimeout(timer)
   }
@@ -74,7 +84,7 @@ export function request(req: HttpRequest): Promise<HttpResponse> {
   const method = req.method ?? 'GET'
   const headers = req.header ?? { 'Content-Type': 'application/x-www-form-urlencoded' }
   const body = method === 'GET' ? undefined : encodeForm(req.data)
-  return withTimeout(req.timeout ?? appSettings.networkTimeout, async (signal) => {
+  return withTimeout(req.url, req.timeout ?? appSettings.networkTimeout, async (signal) => {
     const res = await transport(req.url, { method, headers, body, signal })
     const text = await res.text()
     try {
@@ -87,7 +97,7 @@ export function request(req: HttpRequest): Promise<HttpResponse> {
 
 /** Multipart upload of one file. */
 export function uploadFile(req: UploadRequest): Promise<HttpResponse> {
-  return withTimeout(req.timeout ?? appSettings.networkTimeout, async (signal) => {
+  return withTimeout(req.url, req.timeout ?? appSettings.networkTimeout, async (signal) => {
     const form = new FormData()
     for (const [k, v] of Object.entries(req.formData ?? {})) form.append(k, v == null ? '' : String(v))
     form.append(req.name, req.file, req.fileName ?? 'file')
@@ -103,7 +113,7 @@ export function uploadFile(req: UploadRequest): Promise<HttpResponse> {
 
 /** Downloads a file into memory and hands back an object address for it. */
 export function downloadFile(url: string, timeout?: number): Promise<DownloadResult> {
-  return withTimeout(timeout ?? appSettings.networkTimeout, async (signal) => {
+  return withTimeout(url, timeout ?? appSettings.networkTimeout, async (signal) => {
     const res = await transport(url, { method: 'GET', headers: {}, signal })
     const blob = await res.blob()
     return { statusCode: res.status, blob, tempFilePath: URL.createObjectURL(blob) }

@@ -44,7 +44,7 @@ export const runtime = {
   /** Opens an address in the system browser (http(s) only). */
   openURL(url: string): boolean {
     if (!isWebAddress(url)) {
-      log('error', 'src/platform/runtime.ts:46', 'refused to open a non-web address')
+      log('error', 'refused to open a non-web address')
       return false
     }
     window.open(url, '_blank', 'noopener')
@@ -56,7 +56,7 @@ export const runtime = {
    */
   async installPackage(url: string): Promise<boolean> {
     if (!isWebAddress(url) || !url.startsWith('https:')) {
-      log('error', 'src/platform/runtime.ts:58', 'refused a package address that is not https')
+      log('error', 'refused a package address that is not https')
       return false
     }
     if (this.platform === 'other' || typeof window === 'undefined') {

@@ -1,9 +1,6 @@
-import { nextTick, reactive } from 'vue'
 import { appSettings } from '@/config/settings'
-import { asset } from './assets'
-import { setClipboardData } from './clipboard'
-import { showToast } from './feedback'
 import { log } from './log'
+import { hasSystemShare } from './share-menu'
 
 /** What is shared: the link, its title, a summary and a thumbnail address. */
 export interface ShareInfo {
@@ -51,7 +48,7 @@ export interface ShareService {
 // the browser build carries no provider SDK: the share is only noted
 const standIn: ShareService = {
   async share(options) {
-    log('log', 'src/platform/share.ts:56', `shared to ${options.provider}${options.scene ? ` (${options.scene})` : ''}`, options.href)
+    log('log', `shared to ${options.provider}${options.scene ? ` (${options.scene})` : ''}`, options.href)
     return true
   },
 }
@@ -70,7 +67,7 @@ export async function shareToProvider(options: ProviderShare): Promise<boolean> 
   try {
     return await service.share({ ...options, appId: APP_IDS[options.provider]() })
   } catch (err) {
-    log('error', 'src/platform/share.ts:76', `share to ${options.provider} failed`, String(err))
+    log('error', `share to ${options.provider} failed`, String(err))
     return false
   }
 }
@@ -78,8 +75,8 @@ export async function shareToProvider(options: ProviderShare): Promise<boolean> 
 /** The system share sheet where the browser has one; answers whether something was shared. */
 export async function shareSystem(options: SystemShare): Promise<boolean> {
   const nav = globalThis.navigator as Navigator | undefined
-  if (!nav?.share) {
-    log('log', 'src/platform/share.ts:85', 'no system share sheet here')
+  if (!nav || !hasSystemShare()) {
+    log('log', 'no system share sheet here')
     return false
   }
   try {
@@ -87,98 +84,8 @@ export async function shareSystem(options: SystemShare): Promise<boolean> {
     return true
   } catch (err) {
     // a cancelled sheet lands here as well
-    log('log', 'src/platform/share.ts:93', 'system share not done', String(err))
+    log('log', 'system share not done', String(err))
     return false
   }
 }
 
-/** The share menu a screen keeps: the sheet and its dimmed background, each shown and hidden on its own. */
-export interface ShareMenu {
-  readonly info: ShareInfo
-  readonly buttons: ShareButton[]
-  readonly state: { menu: boolean; bg: boolean }
-  shareMenu: { show(): void; hide(): void; isVisible(): boolean }
-  alphaBg: { show(): void; hide(): void }
-  /** A tap on button `index`. */
-  tap(index: number): void
-}
-
-/** Builds a share menu (drawn by `<ShareSheet :menu>`); it shows nothing until asked. */
-export function shareSheet(info: ShareInfo, buttons: ShareButton[], onTap: (index: number) => void): ShareMenu {
-  const state = reactive({ menu: false, bg: false })
-  return {
-    info,
-    buttons,
-    state,
-    shareMenu: {
-      show: () => void (state.menu = true),
-      hide: () => void (state.menu = false),
-      isVisible: () => state.menu,
-    },
-    alphaBg: {
-      show: () => void (state.bg = true),
-      hide: () => void (state.bg = false),
-    },
-    tap: onTap,
-  }
-}
-
-/** The five buttons of the share flow, in their order. */
-export const SHARE_BUTTONS: readonly ShareButton[] = [
-  { icon: '/static/sharemenu/wx.png', text: '微信好友' },
-  { icon: '/static/sharemenu/pyq.png', text: '朋友圈' },
-  { icon: '/static/sharemenu/qq.png', text: 'QQ' },
-  { icon: '/static/sharemenu/copy.png', text: '复制' },
-  { icon: '/static/sharemenu/more.png', text: '更多' },
-].map((b) => ({ ...b, icon: asset(b.icon) }))
-
-/** What button `index` of the share flow does with `info`. */
-export async function runShareButton(info: ShareInfo, index: number): Promise<void> {
-  const href = info.href ?? ''
-  const title = info.title ?? ''
-  const summary = info.desc ?? ''
-  const imageUrl = info.imgUrl ?? ''
-  const fields = { href, title, summary, imageUrl }
-  switch (index) {
-    case 0:
-      await shareToProvider({ provider: 'weixin', scene: 'WXSceneSession', type: 0, ...fields })
-      return
-    case 1:
-      await shareToProvider({ provider: 'weixin', scene: 'WXSceneTimeline', type: 0, ...fields })
-      return
-    case 2:
-      await shareToProvider({ provider: 'qq', type: 1, ...fields })
-      return
-    case 3:
-      // the toast tells of a copy that happened, never of one that failed
-      if (await setClipboardData(href)) showToast({ title: '已复制到剪贴板', icon: 'success' })
-      return
-    case 4:
-      await shareSystem({ type: 'web', title, thumbs: [imageUrl], href, content: summary })
-  }
-}
-
-/**
- * The share flow: a menu with the five buttons for `info`, shown (background first) at the next
- * screen update. A button tap hides the menu and runs the button.
- */
-export function openShareMenu(info: ShareInfo): ShareMenu {
-  const menu: ShareMenu = shareSheet(info, [...SHARE_BUTTONS], (index) => {
-    menu.shareMenu.hide()
-    menu.alphaBg.hide()
-    void runShareButton(info, index)
-  })
-  void nextTick(() => {
-    menu.alphaBg.show()
-    menu.shareMenu.show()
-  })
-  return menu
-}
-
-/** Hides a visible share menu and its background; answers whether there was one to hide (the back key). */
-export function hideShareMenu(menu: ShareMenu | undefined): boolean {
-  if (!menu?.shareMenu.isVisible()) return false
-  menu.shareMenu.hide()
-  menu.alphaBg.hide()
-  return true
-}

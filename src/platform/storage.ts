@@ -8,7 +8,7 @@ export const storage = {
       if (raw == null) return undefined
       return JSON.parse(raw) as T
     } catch (err) {
-      log('error', 'src/platform/storage.ts:12', `storage read of ${key} failed`, String(err))
+      log('error', `storage read of ${key} failed`, String(err))
       return undefined
     }
   },
@@ -18,7 +18,7 @@ export const storage = {
       const raw = globalThis.localStorage.getItem(key)
       return { ok: true, value: raw == null ? undefined : (JSON.parse(raw) as T) }
     } catch (err) {
-      log('error', 'src/platform/storage.ts:40', `storage read of ${key} failed`, String(err))
+      log('error', `storage read of ${key} failed`, String(err))
       return { ok: false }
     }
   },
@@ -28,7 +28,7 @@ export const storage = {
       globalThis.localStorage.setItem(key, JSON.stringify(value))
       return true
     } catch (err) {
-      log('error', 'src/platform/storage.ts:22', `storage write of ${key} failed`, String(err))
+      log('error', `storage write of ${key} failed`, String(err))
       return false
     }
   },
@@ -36,7 +36,7 @@ export const storage = {
     try {
       globalThis.localStorage.removeItem(key)
     } catch (err) {
-      log('error', 'src/platform/storage.ts:30', `storage remove of ${key} failed`, String(err))
+      log('error', `storage remove of ${key} failed`, String(err))
     }
   },
 }

@@ -42,7 +42,7 @@ export function useVideoContext(id: string): VideoContext {
   const run = (name: keyof VideoContext) => (...args: unknown[]) => {
     const player = players.get(key(pageId, id))
     if (!player) {
-      log('log', 'src/platform/video.ts:46', `no video element ${id} for ${name}`)
+      log('log', `no video element ${id} for ${name}`)
       return
     }
     ;(player[name] as (...a: unknown[]) => void)(...args)

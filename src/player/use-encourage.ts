@@ -1,7 +1,7 @@
 import { ref } from 'vue'
 import { commonApi, type Encouragement } from '@/api/common'
 import { useScreenTimers } from '@/platform'
-import { useAnswers } from './answers'
+import { useAnswers } from '@/composables/answer-order'
 import { resultsOf } from '@/utils/server-values'
 
 export const ENCOURAGE_DELAY_MS = 500

@@ -4,7 +4,7 @@ import type { ApiReply, RequestIdentity } from '@/api/http'
 import type { NumText, OperationRecord, OpType } from '@/api/types'
 import { STORAGE_KEYS } from '@/config/storage-keys'
 import { storage } from '@/platform'
-import { useAnswers } from './answers'
+import { useAnswers } from '@/composables/answer-order'
 import { asNumber, isNonZero, isOne, isSet } from '@/utils/server-values'
 import type { PlayerSetup } from './players'
 
@@ -51,15 +51,19 @@ export function useOperations(o: OperationsOptions) {
   const when = useAnswers()
   const local = o.setup.afterOperation === 'local'
 
-  function send(name: OperationName, op_type: OpType, op_value: 0 | 1, apply: (bar: AuthorInfo) => void, always?: () => void) {
+  /** `always` runs with every answer while the screen is open; `stored` even after it has closed. */
+  function send(
+    name: OperationName, op_type: OpType, op_value: 0 | 1, apply: (bar: AuthorInfo) => void,
+    extra: { always?: () => void; stored?: () => void } = {},
+  ) {
     const bar = o.author.value
     const request = o.send?.[name] ?? commonApi.postOperate
     when(request({ ...o.identity(), op_id: o.opId(), op_type, op_value, op_obj: o.setup.opObj }), () => {
-      always?.()
+      extra.always?.()
       if (!local) return o.reload?.()
       // the answer for a question the user has already moved away from changes nothing on screen
       if (bar && o.author.value === bar) apply(bar)
-    })
+    }, { store: extra.stored })
   }
 
   function onPraise() {
@@ -69,6 +73,8 @@ export function useOperations(o: OperationsOptions) {
     if (set && o.setup.praise === 'one-way') return
     const value = set ? 0 : 1
     send('praise', 1, value, (b) => {
+      // two quick taps send two praises; the count moves only when the praised state does
+      if (isOne(b.is_praise) === (value === 1)) return
       b.is_praise = value
       b.praise = asNumber(b.praise) + (value ? 1 : -1)
     })
@@ -78,14 +84,15 @@ export function useOperations(o: OperationsOptions) {
   function onSubject() {
     const bar = o.author.value
     if (!bar || isNonZero(bar.is_subject)) return
-    send('join', 13, 1, (b) => void (b.is_subject = 1), () => storage.set(STORAGE_KEYS.myCourse, true))
+    // the my-courses tab must learn of the joined course even when the player has closed meanwhile
+    send('join', 13, 1, (b) => void (b.is_subject = 1), { stored: () => storage.set(STORAGE_KEYS.myCourse, true) })
   }
 
   function toggle(name: 'collect' | 'know' | 'wrong', op_type: OpType, field: 'is_collection' | 'is_know' | 'is_wrong', always?: () => void) {
     const bar = o.author.value
     if (!bar) return
     const value = TOGGLE_READERS[field](bar[field]) ? 0 : 1
-    send(name, op_type, value, (b) => void (b[field] = value), always)
+    send(name, op_type, value, (b) => void (b[field] = value), { always })
   }
 
   const onCollect = () => toggle('collect', 2, 'is_collection')

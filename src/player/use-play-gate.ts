@@ -2,7 +2,7 @@ import { ref } from 'vue'
 import { playApi } from '@/api/play'
 import type { RequestIdentity } from '@/api/http'
 import { navigateTo } from '@/platform'
-import { useAnswers } from './answers'
+import { useAnswers } from '@/composables/answer-order'
 import { gateStep, type PlayerSetup } from './players'
 import { PLAYER_ROUTES } from './routes'
 import type { VideoBlockState } from './use-video-block'
@@ -52,7 +52,9 @@ export function usePlayGate(o: PlayGateOptions) {
     else buyVip()
   }
 
+  /** "是": the popup stays tappable while it fades, so only the first tap of each opening counts. */
   function confirmVipcount() {
+    if (!vipcountPopupShow.value) return
     vipcountPopupShow.value = false
     when(playApi.postVipcount(o.identity()), () => o.afterCard())
   }

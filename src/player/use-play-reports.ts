@@ -3,7 +3,7 @@ import { playApi } from '@/api/play'
 import type { RequestIdentity } from '@/api/http'
 import type { NumText, OperationRecord } from '@/api/types'
 import { showToast } from '@/platform'
-import { useAnswers } from './answers'
+import { useAnswers } from '@/composables/answer-order'
 import type { PlayerSetup } from './players'
 
 export interface PlayReportsOptions {

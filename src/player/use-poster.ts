@@ -1,6 +1,6 @@
 import { ref } from 'vue'
 import { commonApi, type ShowImage } from '@/api/common'
-import { useAnswers } from './answers'
+import { useAnswers } from '@/composables/answer-order'
 import { resultsOf } from '@/utils/server-values'
 
 /** The poster over the video: its picture (asked once) and whether it covers the video. */

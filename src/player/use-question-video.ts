@@ -9,7 +9,7 @@ import { PLAYER_ROUTES } from './routes'
 import { useEncourage } from './use-encourage'
 import { usePlayReports } from './use-play-reports'
 import { usePoster } from './use-poster'
-import { useShare } from './use-share'
+import { useShare } from '@/composables/use-share'
 import { useVideoBlock } from './use-video-block'
 import { toVideoEntries, useVideoChoice } from './use-video-choice'
 

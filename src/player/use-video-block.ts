@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import { useVideoContext, type ControlsToggle, type FullScreenChange, type VideoContext } from '@/platform'
+import { showModal, useVideoContext, type ControlsToggle, type FullScreenChange, type VideoContext } from '@/platform'
 
 /** The id of every player's video element. */
 export const VIDEO_ID = 'myVideo'
@@ -57,4 +57,17 @@ export function useVideoBlock(id = VIDEO_ID): VideoBlockState {
     },
   })
   return block
+}
+
+/**
+ * A video that failed to load: the video stops and a dialog offers to load it again; its button
+ * leaves full screen and runs `reload`.
+ */
+export function askVideoReload(block: VideoBlockState, reload: () => void): void {
+  block.video.stop()
+  void showModal({ title: '系统提示', content: '网络不稳定，请重新加载视频', showCancel: false }).then((res) => {
+    if (!res.confirm) return
+    block.leaveFullScreen()
+    reload()
+  })
 }

@@ -1,5 +1,5 @@
 import { computed, ref } from 'vue'
-import { useSwitchLoading } from './use-switch-loading'
+import { useSwitchLoading } from '@/composables/use-switch-loading'
 import { valueList } from '@/utils/server-values'
 
 export interface VideoEntry {

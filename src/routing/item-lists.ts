@@ -2,7 +2,7 @@ import type { NumText } from '@/api/types'
 import { apiBaseUrl } from '@/api/http'
 import { isWebAddress } from '@/platform'
 import { oneQuestionInfo, questionPlayer } from './question-play'
-import { ROUTES } from './routes'
+import { ROUTES, type AppRoute } from './routes'
 import { screen, type JumpTarget } from './target'
 import { uriText } from '@/utils/query-records'
 
@@ -12,7 +12,7 @@ export type JumpSource = (typeof JUMP_SOURCE)[keyof typeof JUMP_SOURCE]
 
 export type ItemKind = 'question' | 'topic' | 'study'
 
-const LIST_ROUTES: Record<ItemKind, string> = {
+const LIST_ROUTES: Record<ItemKind, AppRoute> = {
   question: ROUTES.questionList,
   topic: ROUTES.topicList,
   study: ROUTES.studyPlanList,

@@ -1,7 +1,7 @@
 import type { NumText } from '@/api/types'
 import { itemsTarget, JUMP_SOURCE, webPageTarget } from './item-lists'
 import { knowledgePointInfo, questionPlayer } from './question-play'
-import { ROUTES } from './routes'
+import { ROUTES, type AppRoute } from './routes'
 import { exactCode, sameCode } from '@/utils/server-values'
 import { screen, type JumpTarget } from './target'
 import { rawJson } from '@/utils/query-records'
@@ -23,7 +23,7 @@ export interface PromptBoxJump {
 }
 
 /** Codes that open one screen with no query. */
-const FIXED_SCREENS = new Map<number, string>([
+const FIXED_SCREENS = new Map<number, AppRoute>([
   [406, ROUTES.balance],
   [407, ROUTES.vip],
   [410, ROUTES.coupon],

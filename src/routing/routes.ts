@@ -1,6 +1,9 @@
+import type { AppRoute } from '@/config/pages'
+
 /** The screens that server content and the home tab lead to, by route. */
 export const ROUTES = {
   home: 'pages/home/home',
+  guide: 'pages/init/guide',
   login: 'pages/login/index',
   mobileLogin: 'pages/login/mobile-login/index',
   register: 'pages/login/register/index',
@@ -46,6 +49,6 @@ export const ROUTES = {
   free3Months: 'pages/free/signin-12/index',
   message: 'pages/message/index',
   teacherList: 'pages/teacher/teacher',
-} as const
+} as const satisfies Record<string, AppRoute>
 
-export type AppRoute = (typeof ROUTES)[keyof typeof ROUTES]
+export type { AppRoute }

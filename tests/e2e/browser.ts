@@ -36,14 +36,18 @@ export async function openSession(options: { width?: number; height?: number } =
   })
   const context = await browser.newContext({ viewport: { width: options.width ?? 390, height: options.height ?? 844 }, isMobile: true, hasTouch: true, locale: 'zh-CN' })
   const page = await context.newPage()
-  page.on('pageerror', (err) => console.error('page error:', err.message))
+  const pageErrors: Error[] = []
+  page.on('pageerror', (err) => pageErrors.push(err))
   return {
     url,
     page,
     api,
+    /** Ends the session; an uncaught error or rejection in the page fails the test it happened in. */
     async close() {
       await context.close()
       await new Promise((r) => server.close(r))
+      const errors = pageErrors.splice(0)
+      if (errors.length) throw new Error(`page error: ${errors.map((e) => e.stack ?? e.message).join('\n')}`)
     },
   }
 }
@@ -56,4 +60,17 @@ export async function closeBrowser(): Promise<void> {
 /** Waits until the screen on top is `route`. */
 export async function waitForRoute(page: Page, route: string, timeout = 15000): Promise<void> {
   await page.locator(`.page-host[data-route="${route}"]`).waitFor({ state: 'visible', timeout })
+}
+
+/** A finger drags from one point to another over ten moves, lets go, and the page settles. */
+export async function drag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }): Promise<void> {
+  const touch = await page.context().newCDPSession(page)
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] })
+  for (let i = 1; i <= 10; i++) {
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from.x + ((to.x - from.x) * i) / 10, y: from.y + ((to.y - from.y) * i) / 10 }] })
+    await page.waitForTimeout(16)
+  }
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await touch.detach()
+  await page.waitForTimeout(600)
 }

@@ -1,5 +1,5 @@
 import { afterAll, afterEach, describe, expect, it } from 'vitest'
-import { closeBrowser, openSession, waitForRoute, type Session } from './browser'
+import { closeBrowser, drag, openSession, waitForRoute, type Session } from './browser'
 
 const PLAYER = 'pages/msJiangti/play/index'
 
@@ -63,25 +63,15 @@ describe('home tab in the browser', () => {
     const home = s.page.locator('.page-host[data-route="pages/home/home"]')
     const strip = home.locator('.home-recommend__strip')
     await strip.locator('img').first().waitFor()
-    const touch = await s.page.context().newCDPSession(s.page)
-    async function drag(x0: number, y0: number, x1: number) {
-      await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: x0, y: y0 }] })
-      for (let i = 1; i <= 10; i++) {
-        await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x0 + ((x1 - x0) * i) / 10, y: y0 }] })
-        await s.page.waitForTimeout(16)
-      }
-      await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-      await s.page.waitForTimeout(600)
-    }
     const current = () => home.locator('.home__tab--current').textContent()
 
     const box = (await strip.boundingBox())!
-    await drag(box.x + 300, box.y + box.height / 2, box.x + 60)
+    await drag(s.page, { x: box.x + 300, y: box.y + box.height / 2 }, { x: box.x + 60, y: box.y + box.height / 2 })
     expect(await strip.evaluate((e) => e.scrollLeft)).toBeGreaterThan(100)
     expect(await current()).toBe('精选')
 
     const card = (await home.locator('.course-card').first().boundingBox())!
-    await drag(330, card.y + 40, 60)
+    await drag(s.page, { x: 330, y: card.y + 40 }, { x: 60, y: card.y + 40 })
     expect(await current()).toBe('数学')
   })
 })

@@ -1,5 +1,5 @@
 import { afterAll, afterEach, describe, expect, it } from 'vitest'
-import { closeBrowser, openSession, waitForRoute, type Session } from './browser'
+import { closeBrowser, drag, openSession, waitForRoute, type Session } from './browser'
 
 let s: Session
 afterEach(async () => s?.close())
@@ -18,6 +18,28 @@ describe('app start', () => {
     await waitForRoute(s.page, 'pages/home/home')
     expect(await s.page.evaluate(() => localStorage.getItem('launchFlag'))).toBe('true')
     expect(await s.page.locator('.page-host').count()).toBe(1)
+  })
+
+  it('first run: swipes lead through the three guide pages, a tap before the last stays, a tap on the last finishes', async () => {
+    s = await openSession()
+    await s.page.goto(s.url)
+    await waitForRoute(s.page, 'pages/init/guide')
+    await s.page.getByRole('button', { name: '同意', exact: true }).click()
+    await s.page.locator('.consent').waitFor({ state: 'hidden' })
+    const guide = s.page.locator('.page-host[data-route="pages/init/guide"]')
+    const current = () => guide.locator('.van-swipe__indicator').evaluateAll((dots) => dots.findIndex((d) => d.classList.contains('van-swipe__indicator--active')))
+    const swipeLeft = () => drag(s.page, { x: 330, y: 500 }, { x: 60, y: 500 })
+
+    await swipeLeft()
+    expect(await current()).toBe(1)
+    await s.page.tap('.guide__page >> nth=1')
+    await s.page.waitForTimeout(300)
+    expect(await s.page.evaluate(() => localStorage.getItem('launchFlag'))).toBeNull()
+    await swipeLeft()
+    expect(await current()).toBe(2)
+    await s.page.tap('.guide__page >> nth=2')
+    await waitForRoute(s.page, 'pages/home/home')
+    expect(await s.page.evaluate(() => localStorage.getItem('launchFlag'))).toBe('true')
   })
 
   it('a later start shows the launch image, then the home tab', async () => {

@@ -8,17 +8,21 @@ afterAll(closeBrowser)
 const LOGIN = 'pages/login/index'
 const HOME = 'pages/home/home'
 
+/** A visitor starts the app and reaches the sign-in screen from the home tab. */
+async function openSignInAsVisitor() {
+  await s.page.addInitScript(() => localStorage.setItem('launchFlag', 'true'))
+  await s.page.goto(s.url)
+  await waitForRoute(s.page, HOME, 20000)
+  // the home tab sends a visitor who taps the search input to the sign-in screen
+  await s.page.locator(`.page-host[data-route="${HOME}"] .nav-bar__search`).click()
+  await waitForRoute(s.page, LOGIN)
+  return s.page.locator(`.page-host[data-route="${LOGIN}"]`)
+}
+
 describe('password sign-in', () => {
   it('a visitor on the home tab signs in with the demo account and is back on the home tab, signed in', async () => {
     s = await openSession()
-    await s.page.addInitScript(() => localStorage.setItem('launchFlag', 'true'))
-    await s.page.goto(s.url)
-    await waitForRoute(s.page, HOME, 20000)
-    // the home tab sends a visitor who taps the search input to the sign-in screen
-    await s.page.locator(`.page-host[data-route="${HOME}"] .nav-bar__search`).click()
-    await waitForRoute(s.page, LOGIN)
-
-    const screen = s.page.locator(`.page-host[data-route="${LOGIN}"]`)
+    const screen = await openSignInAsVisitor()
     const password = screen.locator('input[placeholder="请输入密码"]')
     expect(await password.getAttribute('type')).toBe('password')
     await screen.locator('input[placeholder="请输入手机号码/账号"]').fill('13800138000')
@@ -34,5 +38,30 @@ describe('password sign-in', () => {
     expect(await s.page.locator('.page-host').count()).toBe(1)
     await expect.poll(() => s.page.locator('.van-toast').textContent()).toContain('欢迎来到青禾禾~~')
     expect(s.api.requests.filter((r) => r.path === '/login/').map((r) => r.form)).toEqual([{ phone: '13800138000', password: 'demo1234' }])
+  })
+})
+
+describe('password sign-in without an answer', () => {
+  it('reports nothing to the browser, logs the lost request and gives the button back', async () => {
+    s = await openSession()
+    const pageErrors: string[] = []
+    const logged: string[] = []
+    s.page.on('pageerror', (err) => pageErrors.push(err.message))
+    s.page.on('console', (m) => void (m.type() === 'error' && logged.push(m.text())))
+    const screen = await openSignInAsVisitor()
+    await screen.locator('input[placeholder="请输入手机号码/账号"]').fill('13800138000')
+    await screen.locator('input[placeholder="请输入密码"]').fill('demo1234')
+    s.api.override('/login/', { drop: true })
+    await screen.locator('.login-button').click()
+    await expect.poll(() => logged.some((t) => t.includes('no answer from'))).toBe(true)
+    await expect.poll(() => screen.locator('.login-button').getAttribute('aria-busy')).toBe('false')
+    // the browser itself may try a dropped connection again, so count the sends of the second tap apart
+    const sends = () => s.api.requests.filter((r) => r.path === '/login/').length
+    const before = sends()
+    await screen.locator('.login-button').click()
+    await expect.poll(sends).toBeGreaterThan(before)
+    await s.page.waitForTimeout(300)
+    expect(pageErrors).toEqual([])
+    expect(await screen.isVisible()).toBe(true)
   })
 })

@@ -66,3 +66,34 @@ describe('question player in the browser', () => {
     await expect.poll(() => video.evaluate((v: HTMLVideoElement) => !v.paused)).toBe(true)
   })
 })
+
+describe('the study card popup in the browser', () => {
+  it('two taps on "是" 120 ms apart, while it fades, spend one card', async () => {
+    s = await openSession()
+    const { home } = await openHomeSignedIn(s)
+    await home.getByRole('tab', { name: '数学' }).click()
+    const card = home.locator('[data-tab="tab02"] .home-paper__card').first()
+    await card.waitFor()
+    await card.click()
+    await waitForRoute(s.page, PLAYER, 10000)
+    const player = s.page.locator(`.page-host[data-route="${PLAYER}"]`)
+    const poster = player.locator('.video-block__poster')
+    await poster.waitFor({ timeout: 10000 })
+    // the paper's second question needs a study card
+    await player.getByText('下一题').click()
+    await expect.poll(() => player.locator('.question-play__circle').textContent()).toMatch(/^2\//)
+    await poster.click()
+    const yes = player.getByText('是', { exact: true })
+    await yes.waitFor()
+    const box = (await yes.boundingBox())!
+    // taps as fingers give them: at the spot, whatever the popup is doing
+    await s.page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)
+    await s.page.waitForTimeout(120)
+    await s.page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)
+    await expect.poll(() => reports('7').length, { timeout: 10000 }).toBe(1)
+    await s.page.waitForTimeout(1000)
+    expect(s.api.requests.filter((r) => r.path === '/vipvount/deduction')).toHaveLength(1)
+    expect(s.api.requests.filter((r) => r.path === '/question/')).toHaveLength(3)
+    expect(reports('7')).toHaveLength(1)
+  })
+})

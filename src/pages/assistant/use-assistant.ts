@@ -4,8 +4,8 @@ import { homeApi, type StudyHistoryItem } from '@/api/home'
 import type { SubjectItem } from '@/api/types'
 import { useLoadingEnd } from '@/composables/use-loading-end'
 import { navigateTo, onPageLoad, showToast } from '@/platform'
-import { useAnswers } from '@/player/answers'
-import { popupStep, useBackKeys } from '@/player/use-back-keys'
+import { useAnswers } from '@/composables/answer-order'
+import { popupStep, useBackKeys } from '@/composables/use-back-keys'
 import { continueLearningTarget, openTarget, ROUTES } from '@/routing'
 import { getUserInfo, identity } from '@/user/user-info'
 import { isRecord, resultsOf } from '@/utils/server-values'
@@ -51,10 +51,6 @@ export function useAssistant() {
     guideShow.value = true
   }
 
-  function closeGuidePopup() {
-    guideShow.value = false
-  }
-
   function goGuide(subjectId: SubjectItem['subject_id']) {
     guideShow.value = false
     void navigateTo(ROUTES.knowledgeGuide, { id: subjectId })
@@ -63,10 +59,6 @@ export function useAssistant() {
   function onStudy() {
     if (studyInfo.value) studyShow.value = true
     else showToast({ title: '没有相关学习内容....' })
-  }
-
-  function closeStudyPopup() {
-    studyShow.value = false
   }
 
   /** The item's own `id` leads, where the home tab's card goes by `itemid`. */
@@ -81,6 +73,6 @@ export function useAssistant() {
 
   return {
     loading, msg1, msg2, subjectList, studyInfo, guideShow, studyShow,
-    onGuide, closeGuidePopup, goGuide, onStudy, closeStudyPopup, goPlay,
+    onGuide, goGuide, onStudy, goPlay,
   }
 }

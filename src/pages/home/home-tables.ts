@@ -1,3 +1,4 @@
+import type { AppRoute } from '@/routing/routes'
 import type { CourseRow } from '@/api/types'
 import type { HomePaper, HomeStudySort } from '@/api/home'
 import { ROUTES } from '@/routing'
@@ -33,10 +34,10 @@ export const TABS: readonly { key: string; id: number; name: string }[] = [
 export interface SectionShortcut {
   name: string
   icon: string
-  path: string
+  path: AppRoute
 }
 
-const shortcut = (name: string, icon: string, path: string): SectionShortcut => ({ name, icon: `/static/icon/${icon}`, path })
+const shortcut = (name: string, icon: string, path: AppRoute): SectionShortcut => ({ name, icon: `/static/icon/${icon}`, path })
 const LESSONS = shortcut('同步课', 'home_section_tb.png', ROUTES.lessonCatalogue)
 const QUESTIONS = shortcut('名师讲题', 'home_section_ms.png', ROUTES.questionCatalogue)
 const STUDY = shortcut('学习计划', 'home_section_study.png', ROUTES.studyCatalogue)

@@ -15,7 +15,7 @@ import { goFree as openFreeCampaign } from '@/user/go-free'
 import { getUserInfo, identity, type UserInfo } from '@/user/user-info'
 import { uriText } from '@/utils/query-records'
 import { recordList } from '@/utils/server-values'
-import { useAnswerOrder } from './answer-order'
+import { useNewestPerField } from '@/composables/answer-order'
 import { GRADES, SECTION_MENU, TABS, titleButtonText, type HomeTab, type SectionShortcut } from './home-tables'
 import { useStartPopup } from './use-start-popup'
 
@@ -30,7 +30,7 @@ function platformType(): 0 | 1 | '' {
 
 export function useHome() {
   const bar = useTitleBar()
-  const order = useAnswerOrder()
+  const order = useNewestPerField()
   const popup = useStartPopup()
 
   const userInfo = ref<UserInfo>()
@@ -188,7 +188,7 @@ export function useHome() {
       setStyle(grade.name)
       requestDataList()
     } catch (err) {
-      log('error', 'src/pages/home/use-home.ts:196', 'grade change failed', String(err))
+      log('error', 'grade change failed', String(err))
     }
     gradeShow.value = false
   }

@@ -1,9 +1,9 @@
 import { ref } from 'vue'
 import { STORAGE_KEYS } from '@/config/storage-keys'
+import { ROUTES } from '@/routing/routes'
 import { navigateTo, onPageLoad, quitApp, storage, useScreenTimers } from '@/platform'
 
 export const CONSENT_DELAY = 1000
-const RULE_ROUTE = 'pages/init/rule'
 
 /** The first-run consent to the user agreement and privacy policy, asked until it is given. */
 export function useConsent() {
@@ -23,8 +23,8 @@ export function useConsent() {
 
   return {
     isConsentShown,
-    goUserRule: () => navigateTo(RULE_ROUTE, { type: 0 }),
-    goPrivacy: () => navigateTo(RULE_ROUTE, { type: 1 }),
+    goUserRule: () => navigateTo(ROUTES.rule, { type: 0 }),
+    goPrivacy: () => navigateTo(ROUTES.rule, { type: 1 }),
     agree() {
       if (storage.set(STORAGE_KEYS.userAgree, true)) isConsentShown.value = false
     },

@@ -1,7 +1,7 @@
 import { ref } from 'vue'
 import { STORAGE_KEYS } from '@/config/storage-keys'
 import { onPageLoad, reLaunch, storage } from '@/platform'
-import { HOME_ROUTE } from './use-launch'
+import { ROUTES } from '@/routing/routes'
 import { rawJson } from '@/utils/query-records'
 import { recordList } from '@/utils/server-values'
 
@@ -33,7 +33,7 @@ export function useGuide() {
     // the guide stays when the flag could not be written, so it can be finished again
     if (!storage.set(STORAGE_KEYS.launchFlag, true)) return
     finished = true
-    void reLaunch(HOME_ROUTE)
+    void reLaunch(ROUTES.home)
   }
 
   function launchAppIndex() {

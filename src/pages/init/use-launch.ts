@@ -1,12 +1,11 @@
 import { ref } from 'vue'
 import { commonApi } from '@/api/common'
 import { STORAGE_KEYS } from '@/config/storage-keys'
+import { ROUTES } from '@/routing/routes'
 import { onPageLoad, onPageUnload, reLaunch, redirectTo, storage, useScreenTimers } from '@/platform'
 import { valueList } from '@/utils/server-values'
 import { rawJson } from '@/utils/query-records'
 
-export const HOME_ROUTE = 'pages/home/home'
-export const GUIDE_ROUTE = 'pages/init/guide'
 const SHOW_DELAY = 1500
 const HOME_DELAY = 3000
 /** With no usable answer by then, the launch screen goes on to the home tab. */
@@ -24,7 +23,7 @@ export function useLaunch() {
     if (state.value === 'leaving' || !alive) return
     state.value = 'leaving'
     timers.clearAll()
-    void reLaunch(HOME_ROUTE)
+    void reLaunch(ROUTES.home)
   }
 
   function requestGuideInit() {
@@ -50,7 +49,7 @@ export function useLaunch() {
       const imgs = rawJson.write(valueList(results))
       timers.setTimeout(() => {
         state.value = 'leaving'
-        void redirectTo(GUIDE_ROUTE, { imgs })
+        void redirectTo(ROUTES.guide, { imgs })
       }, SHOW_DELAY)
     }, goHome)
   }

@@ -2,6 +2,8 @@ import { computed, ref } from 'vue'
 import { ROUTES } from '@/routing/routes'
 import { userApi, type QuickLoginForm } from '@/api/user'
 import { navigateTo, oauth, type OAuthProfile, type OAuthProvider } from '@/platform'
+import { ended } from '@/api/http'
+import { useSubmitGuard } from '@/composables/use-submit-guard'
 import { finishSignIn, useServiceButton } from './sign-in'
 
 /** The server's code of each account provider. */
@@ -36,26 +38,35 @@ export function useLogin() {
   // emptying a field again makes the button pale again and taps are then ignored
   const submitHandle = computed(() => userName.value !== '' && passWord.value !== '')
 
+  // one sign-in at a time: the password and the provider sign-ins share the guard
+  const guard = useSubmitGuard()
+
   useServiceButton()
 
   function onLogin() {
-    if (!submitHandle.value) return
-    userApi.postLogin({ phone: userName.value, password: passWord.value }).then((res) => finishSignIn(res.data))
+    if (!submitHandle.value || guard.busy.value) return
+    guard.hold(userApi.postLogin({ phone: userName.value, password: passWord.value })).then((res) => finishSignIn(res.data))
   }
 
-  async function quickLogin(provider: OAuthProvider) {
-    if (!(await oauth.login(provider))) return
-    const profile = await oauth.getUserInfo(provider)
-    if (!profile) return
-    const form = quickLoginForm(provider, profile)
-    if (!form) return
-    userApi.postQuickLogin(form).then((res) => finishSignIn(res.data))
+  function quickLogin(provider: OAuthProvider) {
+    if (guard.busy.value) return
+    return guard.during(async () => {
+      if (!(await oauth.login(provider))) return
+      const profile = await oauth.getUserInfo(provider)
+      if (!profile) return
+      const form = quickLoginForm(provider, profile)
+      if (!form) return
+      const call = userApi.postQuickLogin(form)
+      call.then((res) => finishSignIn(res.data))
+      await ended(call)
+    })
   }
 
   return {
     userName,
     passWord,
     submitHandle,
+    busy: guard.busy,
     onLogin,
     wxLogin: () => quickLogin('weixin'),
     qqLogin: () => quickLogin('qq'),

@@ -1,12 +1,13 @@
 import { computed, ref } from 'vue'
 import { commonApi, type Keyword, type SearchQuestion, type SearchResults } from '@/api/common'
+import { ended } from '@/api/http'
 import type { CourseRow, NumText, SubjectItem } from '@/api/types'
 import { useLoadingEnd } from '@/composables/use-loading-end'
 import {
   hideLoading, navigateTo, onNavigationBarButtonTap, onNavigationBarSearchInputChanged, onNavigationBarSearchInputConfirmed,
   onPageLoad, runtime, showLoading, useTitleBar,
 } from '@/platform'
-import { useAnswers } from '@/player/answers'
+import { useAnswers } from '@/composables/answer-order'
 import { oneQuestionInfo, openTarget, questionPlayer, ROUTES } from '@/routing'
 import { getUserInfo, identity, type UserInfo } from '@/user/user-info'
 import { recordList, resultsOf } from '@/utils/server-values'
@@ -66,7 +67,10 @@ export function useSearch() {
     if (!current) return
     showLoading({ title: '搜索中....', mask: false })
     const { user_id } = identity(userInfo)
-    when(commonApi.postSearch({ user_id, key: key.value, keyid: keyid.value, subject_id: current.subject_id }), (res) => {
+    const call = commonApi.postSearch({ user_id, key: key.value, keyid: keyid.value, subject_id: current.subject_id })
+    // the indicator goes however the search ends: a refused or lost one would leave it up for good
+    void ended(call).then(() => hideLoading())
+    when(call, (res) => {
       const found = res.data
       const nothing = [found?.study, found?.topic, found?.question].every((list) => recordList(list).length === 0)
       if (nothing) {
@@ -78,7 +82,6 @@ export function useSearch() {
       }
       keyid.value = ''
       runtime.hideKeyboard()
-      hideLoading()
     })
   }
 

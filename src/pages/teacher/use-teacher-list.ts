@@ -2,7 +2,7 @@ import { ref } from 'vue'
 import { teacherApi, type TeacherRow } from '@/api/teacher'
 import { useLoadingEnd } from '@/composables/use-loading-end'
 import { navigateTo, onPageLoad } from '@/platform'
-import { useAnswers } from '@/player/answers'
+import { useAnswers } from '@/composables/answer-order'
 import { ROUTES } from '@/routing'
 import { resultsOf } from '@/utils/server-values'
 

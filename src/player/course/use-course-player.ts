@@ -4,18 +4,18 @@ import type { ApiReply, RequestIdentity } from '@/api/http'
 import type { NumText, ThreadForm } from '@/api/types'
 import { navigateBack, navigateTo, onPageHide, onPageLoad, useScreenTimers } from '@/platform'
 import { getUserInfo, identity, type UserInfo } from '@/user/user-info'
-import { latestOnly, useAnswers } from '../answers'
+import { latestRequestWins, useAnswers } from '@/composables/answer-order'
 import { asNumber, numberIfNumeric, recordList, valueList } from '@/utils/server-values'
 import { PLAYERS, type PlayerKind } from '../players'
 import { PLAYER_ROUTES } from '../routes'
-import { popupStep, useBackKeys } from '../use-back-keys'
+import { popupStep, useBackKeys } from '@/composables/use-back-keys'
 import { useEncourage } from '../use-encourage'
 import { useOperations, type AuthorInfo } from '../use-operations'
 import { usePlayGate } from '../use-play-gate'
 import { usePlayReports } from '../use-play-reports'
 import { usePoster } from '../use-poster'
-import { useShare } from '../use-share'
-import { useTips } from '../use-tips'
+import { useShare } from '@/composables/use-share'
+import { useTips } from '@/composables/use-tips'
 import { toVideoEntries, useVideoChoice } from '../use-video-choice'
 
 export type CourseKind = Extract<PlayerKind, 'study' | 'lesson' | 'topic'>
@@ -69,7 +69,7 @@ export function useCoursePlayer(kind: CourseKind, view: Ref<VideoViewHandle | un
   const screen = COURSE_SCREENS[kind]
   const when = useAnswers()
   const timers = useScreenTimers()
-  const plays = latestOnly()
+  const plays = latestRequestWins()
 
   const loading = ref(true)
   const userInfo = ref<UserInfo>()
@@ -229,7 +229,7 @@ export function useCoursePlayer(kind: CourseKind, view: Ref<VideoViewHandle | un
     popupStep(gate.buyvipPopupShow),
     popupStep(gate.vipcountPopupShow),
     popupStep(choice.queryPopupShow),
-    popupStep(tips.eachPopupShow),
+    tips.backStep,
   ])
 
   onPageHide(() => {

@@ -3,8 +3,8 @@ import { homeApi, type GuideItem, type GuideKnow } from '@/api/home'
 import type { NumText } from '@/api/types'
 import { useLoadingEnd } from '@/composables/use-loading-end'
 import { onPageLoad, switchTab } from '@/platform'
-import { latestOnly, useAnswers } from '@/player/answers'
-import { popupStep, useBackKeys } from '@/player/use-back-keys'
+import { latestRequestWins, useAnswers } from '@/composables/answer-order'
+import { popupStep, useBackKeys } from '@/composables/use-back-keys'
 import { knowledgePointInfo, openTarget, questionPlayer, ROUTES, screen, type JumpTarget } from '@/routing'
 import { getUserInfo, identity, type UserInfo } from '@/user/user-info'
 import { resultsOf } from '@/utils/server-values'
@@ -28,7 +28,7 @@ export function useGuide() {
   const show = ref(false)
   // Only the answer to the last button tapped while this popup is open counts: a double tap
   // opens one screen, and an answer that comes after the popup closed (or reopened) is dropped.
-  const taps = latestOnly()
+  const taps = latestRequestWins()
 
   function setShow(value: boolean) {
     taps.next()

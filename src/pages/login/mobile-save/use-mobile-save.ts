@@ -3,11 +3,15 @@ import { ROUTES } from '@/routing/routes'
 import { userApi } from '@/api/user'
 import { navigateBack, onPageLoad, redirectTo, reLaunch, showToast } from '@/platform'
 import { getUserInfo, setUserInfo, type UserInfo } from '@/user/user-info'
+import { useAnswers } from '@/composables/answer-order'
+import { useSubmitGuard } from '@/composables/use-submit-guard'
 import { useSmsForm } from '../use-sms-form'
 
 export function useMobileSave() {
   const form = useSmsForm()
   const userInfo = ref<UserInfo>()
+  const when = useAnswers()
+  const guard = useSubmitGuard()
   const canSubmit = computed(() => userInfo.value !== undefined && form.phone !== '' && form.code !== '' && form.password !== '')
 
   onPageLoad(() => {
@@ -22,20 +26,23 @@ export function useMobileSave() {
     if (!(await navigateBack(1))) void reLaunch(ROUTES.home)
   }
 
+  // the bound phone is recorded in the store even when the screen has closed meanwhile; only the
+  // toast and the way back belong to the screen
   function requestUserInfo(user: UserInfo) {
-    userApi.postUserInfo({ userguid: user.userguid, user_id: user.id }).then((res) => {
-      if (setUserInfo(res.data)) void goBack()
-    })
+    let stored = false
+    when(userApi.postUserInfo({ userguid: user.userguid, user_id: user.id }), () => {
+      if (stored) void goBack()
+    }, { store: (res) => void (stored = setUserInfo(res.data)) })
   }
 
   function submitBtn() {
     const user = userInfo.value
-    if (!canSubmit.value || !user) return
-    userApi.mobileSave({ user_id: user.id, phone: form.phone, verify: form.code, password: form.password }).then(() => {
-      showToast({ title: '已成功绑定手机', duration: 2000, mask: true })
-      requestUserInfo(user)
+    if (!canSubmit.value || !user || guard.busy.value) return
+    const call = userApi.mobileSave({ user_id: user.id, phone: form.phone, verify: form.code, password: form.password })
+    when(guard.hold(call), () => showToast({ title: '已成功绑定手机', duration: 2000, mask: true }), {
+      store: () => requestUserInfo(user),
     })
   }
 
-  return { form, canSubmit, sendCode: userApi.postCode, submitBtn }
+  return { form, canSubmit, busy: guard.busy, sendCode: userApi.postCode, submitBtn }
 }

@@ -2,6 +2,7 @@ import { computed, ref } from 'vue'
 import { userApi } from '@/api/user'
 import { navigateTo, showToast } from '@/platform'
 import { ROUTES } from '@/routing/routes'
+import { useSubmitGuard } from '@/composables/use-submit-guard'
 import { finishSignIn, useServiceButton } from '../sign-in'
 import { useSmsForm } from '../use-sms-form'
 
@@ -13,16 +14,19 @@ export function useRegister() {
   const choose = ref(false)
   const canSubmit = computed(() => form.phone !== '' && form.code !== '' && form.password !== '')
 
+  const guard = useSubmitGuard()
+
   useServiceButton()
 
   function submitBtn() {
+    if (guard.busy.value) return
     if (!choose.value) {
       showToast({ title: '请先勾选同意 用户协议 和 隐私政策', duration: 2000 })
       return
     }
     // an empty or unacceptable password is never sent: the button stays pale until all three are held
     if (!canSubmit.value) return
-    userApi.postRegister({ phone: form.phone, verify: form.code, password: form.password })
+    guard.hold(userApi.postRegister({ phone: form.phone, verify: form.code, password: form.password }))
       .then((res) => finishSignIn(res.data, { announce: true }))
   }
 
@@ -30,6 +34,7 @@ export function useRegister() {
     form,
     choose,
     canSubmit,
+    busy: guard.busy,
     sendCode: userApi.postCode,
     submitBtn,
     clickChoose: () => {

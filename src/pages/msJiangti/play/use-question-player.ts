@@ -1,25 +1,25 @@
 import { ref } from 'vue'
 import { playApi, type QuestionPlayData, type QuestionPlayInfo, type RelatedPlan, type SequenceItem } from '@/api/play'
-import type { NumText } from '@/api/types'
-import { log, onPageLoad, showModal } from '@/platform'
+import { log, onPageLoad } from '@/platform'
 import { getUserInfo, identity, type UserInfo } from '@/user/user-info'
-import { latestOnly, useAnswers } from '@/player/answers'
+import { latestRequestWins, useAnswers } from '@/composables/answer-order'
 import { isRecord, resultsOf } from '@/utils/server-values'
 import { rawJson } from '@/utils/query-records'
 import { PLAYERS } from '@/player/players'
-import { popupStep, useBackKeys } from '@/player/use-back-keys'
+import { popupStep, useBackKeys } from '@/composables/use-back-keys'
 import { useOperations, type AuthorInfo } from '@/player/use-operations'
 import { usePlayGate } from '@/player/use-play-gate'
 import { questionAuthor, useQuestionVideo } from '@/player/use-question-video'
-import { useSwitchLoading } from '@/player/use-switch-loading'
-import { useTips } from '@/player/use-tips'
+import { useSwitchLoading } from '@/composables/use-switch-loading'
+import { useTips } from '@/composables/use-tips'
+import { askVideoReload } from '@/player/use-video-block'
 
 const SETUP = PLAYERS.question
 
 /** The opening record, or undefined when `info` is no JSON record. */
 function parseInfo(text: string | undefined): Record<string, unknown> | undefined {
   const info = rawJson.read(text, isRecord)
-  if (!info) log('error', 'src/pages/msJiangti/play/use-question-player.ts:20', 'info is no JSON record')
+  if (!info) log('error', 'info is no JSON record')
   return info
 }
 
@@ -36,8 +36,8 @@ export function useQuestionPlayer() {
   const authorInfo = ref<AuthorInfo>()
   const relatedList = ref<RelatedPlan[]>([])
   const sortPopupShow = ref(false)
-  const plays = latestOnly()
-  const relateds = latestOnly()
+  const plays = latestRequestWins()
+  const relateds = latestRequestWins()
 
   const who = () => identity(userInfo.value)
   const player = useQuestionVideo({ setup: SETUP, identity: who, playData })
@@ -57,12 +57,7 @@ export function useQuestionPlayer() {
   })
 
   function videoErrorCallback() {
-    block.video.stop()
-    void showModal({ title: '系统提示', content: '网络不稳定，请重新加载视频', showCancel: false }).then((res) => {
-      if (!res.confirm) return
-      block.leaveFullScreen()
-      requestPlay()
-    })
+    askVideoReload(block, () => requestPlay())
   }
 
   function requestSortlist() {
@@ -149,7 +144,7 @@ export function useQuestionPlayer() {
     popupStep(gate.vipcountPopupShow),
     popupStep(sortPopupShow),
     popupStep(choice.queryPopupShow),
-    popupStep(tips.eachPopupShow),
+    tips.backStep,
   ])
 
   onPageLoad((query) => {

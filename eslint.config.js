@@ -1,0 +1,56 @@
+// House rules a machine checks: screens reach the browser only through src/platform, route paths
+// live in the route tables, and the kit's toasts and dialogs go through the platform's feedback.
+import tseslint from 'typescript-eslint'
+import pluginVue from 'eslint-plugin-vue'
+
+const BROWSER_GLOBALS = ['window', 'document', 'localStorage', 'location', 'history', 'fetch', 'navigator']
+const ROUTE_LITERAL = [
+  { selector: 'Literal[value=/^\\/?pages\\//]', message: 'Name routes through the route tables (ROUTES, the page table).' },
+  { selector: 'TemplateElement[value.raw=/^\\/?pages\\//]', message: 'Name routes through the route tables (ROUTES, the page table).' },
+]
+const KIT_FEEDBACK = [
+  'showToast', 'showLoadingToast', 'showSuccessToast', 'showFailToast', 'closeToast', 'setToastDefaultOptions',
+  'showDialog', 'showConfirmDialog', 'closeDialog', 'setDialogDefaultOptions', 'showImagePreview', 'showNotify', 'closeNotify',
+]
+
+export default tseslint.config(
+  { ignores: ['dist/**', 'node_modules/**', 'mock/**', 'tests/**', 'scripts/**', '**/*.test.ts', '*.config.*'] },
+  ...tseslint.configs.recommended,
+  ...pluginVue.configs['flat/recommended'],
+  {
+    files: ['src/**/*.{ts,vue}'],
+    languageOptions: { parserOptions: { parser: tseslint.parser, sourceType: 'module' } },
+    rules: {
+      // screens take their route's own names (index, home, mine)
+      'vue/multi-word-component-names': 'off',
+      // templates are kept compact; layout is not linted
+      'vue/max-attributes-per-line': 'off',
+      'vue/singleline-html-element-content-newline': 'off',
+      // props named for the server's fields keep its snake case, letter for letter
+      'vue/prop-name-casing': 'off',
+      // an optional prop of the type-only macro is undefined when absent, which is what we read
+      'vue/require-default-prop': 'off',
+      // a screen's reactive records (form, page entry) are handed down to be filled; the prop itself is never replaced
+      'vue/no-mutating-props': ['error', { shallowOnly: true }],
+      // markup from outside goes through SafeHtml only
+      'vue/no-v-html': 'error',
+      // the server's loosely typed answers are read through typed readers, but a few bridges stay `any`
+      '@typescript-eslint/no-explicit-any': 'off',
+      'no-restricted-globals': ['error', ...BROWSER_GLOBALS.map((name) => ({ name, message: 'Reach the browser through src/platform.' }))],
+      'no-restricted-properties': ['error', ...BROWSER_GLOBALS.map((property) => ({ object: 'globalThis', property, message: 'Reach the browser through src/platform.' }))],
+      'no-restricted-syntax': ['error', ...ROUTE_LITERAL],
+      'vue/no-restricted-syntax': ['error', ...ROUTE_LITERAL],
+      'no-restricted-imports': ['error', { paths: [{ name: 'vant', importNames: KIT_FEEDBACK, message: 'Toasts, dialogs and previews go through the platform feedback.' }] }],
+    },
+  },
+  {
+    files: ['src/platform/**', 'src/config/settings.ts'],
+    rules: { 'no-restricted-globals': 'off', 'no-restricted-properties': 'off', 'no-restricted-imports': 'off' },
+  },
+  {
+    files: ['src/config/pages.ts', 'src/routing/routes.ts', 'src/config/settings.ts'],
+    rules: { 'no-restricted-syntax': 'off', 'vue/no-restricted-syntax': 'off' },
+  },
+  // the two places that render markup: sanitised server HTML, and our own glyph drawings
+  { files: ['src/platform/SafeHtml.vue', 'src/platform/Glyph.vue'], rules: { 'vue/no-v-html': 'off', 'vue/no-v-text-v-html-on-component': 'off' } },
+)

@@ -22,17 +22,25 @@ describe('discovery in the browser', () => {
     await waitForRoute(s.page, SEARCH)
     const search = host(SEARCH)
     await search.locator('.search__chip').first().waitFor()
+    // the input has the focus from the start, so the keyboard is up at once
+    expect(await search.locator('.nav-bar__search-input').evaluate((e) => e === document.activeElement)).toBe(true)
     await shot(s, 'search-keywords')
 
+    // the subject picker drops from the top; a choice reloads the chips for that subject
+    await search.locator('.search__subject').click()
+    await search.locator('.search-picker .van-cell', { hasText: '数学' }).click()
+    await expect.poll(() => search.locator('.search__subject').textContent()).toContain('数学')
+    await expect.poll(() => search.locator('.search__chip').count()).toBe(3)
+    await search.locator('.vun-popup').waitFor({ state: 'hidden' })
+
     const input = search.locator('.nav-bar__search-input')
-    await expect.poll(() => input.evaluate((e) => e === document.activeElement)).toBe(true)
     await input.fill('函数')
     await input.press('Enter')
     const questions = search.locator('[data-section="question"] .search-question')
     await questions.first().waitFor()
     expect(await search.locator('.search-section__title').allTextContents()).toEqual(['学习计划', '专题', '真题'])
     await shot(s, 'search-results')
-    expect(s.api.requests.filter((r) => r.path === '/search/').map((r) => r.form)).toEqual([{ user_id: '1001', key: '函数', keyid: '0', subject_id: '0' }])
+    expect(s.api.requests.filter((r) => r.path === '/search/').map((r) => r.form)).toEqual([{ user_id: '1001', key: '函数', keyid: '0', subject_id: '100' }])
 
     const title = (await questions.first().locator('.search-question__title').textContent())?.trim()
     const question = s.api.world.questions.find((q) => q.title === title)!

@@ -3,6 +3,7 @@ import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
+import type { ComponentResolver } from 'unplugin-vue-components/types'
 import { fileURLToPath, URL } from 'node:url'
 import { logLocation } from './scripts/log-location.ts'
 
@@ -14,17 +15,33 @@ const rpx = {
   },
 }
 
+const vant = VantResolver()
+/**
+ * Vant's popup style sheet brings the icon font (46 KB) for its close button, which no popup of
+ * ours shows (our own glyphs are SVG); the popup alone takes its own and its overlay's styles, so
+ * the font stays off the entry and home paths. Components that draw a kit icon still bring it.
+ */
+const POPUP_STYLES = ['vant/es/style/base.css', 'vant/es/overlay/index.css', 'vant/es/popup/index.css']
+const kitResolver: ComponentResolver = {
+  type: 'component',
+  resolve: (name) => (name === 'VanPopup' ? { name: 'Popup', from: 'vant/es', sideEffects: POPUP_STYLES } : vant.resolve(name)),
+}
+
 export default defineConfig({
   plugins: [
     logLocation(fileURLToPath(new URL('.', import.meta.url))),
     vue(),
     // Vant components are imported one by one, with their own styles, as templates use them
-    Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
+    Components({ resolvers: [kitResolver], dts: false, dirs: [] }),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpx] } },
   server: { proxy: { '/qhh': 'http://127.0.0.1:8080', '/media': 'http://127.0.0.1:8080', '/site': 'http://127.0.0.1:8080' } },
-  build: { target: 'es2020', chunkSizeWarningLimit: 800, manifest: true },
+  build: {
+    target: 'es2020',
+    chunkSizeWarningLimit: 800,
+    manifest: true,
+  },
   test: {
     environment: 'happy-dom',
     // web views are iframes; their pages are the browser tests' business, so frames take their address and load nothing

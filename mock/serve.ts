@@ -10,6 +10,7 @@ import { createStandIn, API_PREFIX } from './index'
 import { parseForm, type MockAnswer } from './core'
 import { renderPicture } from './media'
 import { sitePage } from './site'
+import { sendBuiltFile } from './static-files'
 
 const here = path.dirname(fileURLToPath(import.meta.url))
 const TYPES: Record<string, string> = {
@@ -69,8 +70,8 @@ export function startServer(options: { port?: number; distDir?: string; quiet?: 
       }
       // the built app; unknown paths get index.html
       const file = path.join(distDir, path.normalize(url.pathname).replace(/^(\.\.[/\\])+/, ''))
-      if (file.startsWith(distDir) && fs.existsSync(file) && fs.statSync(file).isFile()) return sendFile(res, file)
-      return sendFile(res, path.join(distDir, 'index.html'))
+      if (file.startsWith(distDir) && fs.existsSync(file) && fs.statSync(file).isFile()) return sendBuiltFile(req, res, file, url.pathname)
+      return sendBuiltFile(req, res, path.join(distDir, 'index.html'), '/index.html')
     } catch (err) {
       res.writeHead(500)
       res.end(String(err))

@@ -66,6 +66,23 @@ async function showAgain() {
 const noPopup = (a: AppHarness) => a.api.override('/index/info', okBody({ is_guide: 0, is_alert: 0 }))
 
 describe('home tab, first show', () => {
+  it('asks for its data while it is created, before it is drawn, once; a later show asks again', async () => {
+    let drawnAtFirstAsk: boolean | undefined
+    await openHome({
+      user: 'demo',
+      before: (a) => a.api.override('/index/banner', () => {
+        drawnAtFirstAsk ??= !!document.querySelector('.home')
+        return undefined
+      }),
+    })
+    expect(drawnAtFirstAsk).toBe(false)
+    const once = ['/user_info/', '/my_center/', '/index/banner', '/index/hotdata', '/index/studyplan', '/index/subjectlist']
+    expect(once.map((p) => app.requests(p).length)).toEqual(once.map(() => 1))
+    clearLog()
+    await showAgain()
+    expect(once.map((p) => app.requests(p).length)).toEqual(once.map(() => 1))
+  })
+
   it('without a stored grade stores 1, keeps "高一" and sends grade 1 with every request, the start popup first', async () => {
     await openHome({ user: 'demo' })
     expect(localStorage.getItem('gradeId')).toBe('1')

@@ -82,6 +82,28 @@ describe('launch screen, first run', () => {
   })
 })
 
+describe('launch screen, fetching ahead', () => {
+  it.each([
+    ['a returning user', true, ['pages/home/home']],
+    ['a first run', false, ['pages/init/guide', 'pages/home/home']],
+  ])('for %s loads the next screens while it waits, before it leaves', async (_name, flag, expected) => {
+    app = await setupApp({ stubs: ['pages/home/home'] })
+    const { registerPages } = await import('@/platform/page-stack')
+    const { pageLoaders } = await import('@/config/page-components')
+    const loaded: string[] = []
+    const stub = { template: '<div />' }
+    registerPages(Object.fromEntries(['pages/init/index', 'pages/init/guide', 'pages/home/home'].map((r) => [r, () => {
+      loaded.push(r)
+      return r === 'pages/home/home' ? Promise.resolve(stub) : pageLoaders[r]()
+    }])))
+    localStorage.setItem('launchFlag', JSON.stringify(flag))
+    await app.open('pages/init/index')
+    await app.advance(1)
+    expect(app.topRoute()).toBe('pages/init/index')
+    expect(loaded).toEqual(['pages/init/index', ...expected])
+  })
+})
+
 describe('guide screen', () => {
   const openGuide = async (imgs: string) => {
     app = await setupApp({ stubs: ['pages/home/home'] })

@@ -324,3 +324,10 @@ export function resetPageStack(): void {
 export function appVisibilityChange(visible: boolean): void {
   setVisible(currentPage(), visible)
 }
+
+/** Fetches a screen's code and styles without opening it, so that opening it later finds them ready. */
+export function preloadScreen(route: string): Promise<void> {
+  const loader = loaders[route.replace(/^\//, '')]
+  // a failed preload is no error: opening the screen loads it again and reports a failure then
+  return loader ? loader().then(() => undefined, () => undefined) : Promise.resolve()
+}

@@ -7,7 +7,7 @@ import { appSettings } from '@/config/settings'
 import { STORAGE_KEYS } from '@/config/storage-keys'
 import { readGradeId, requestFreshUser, signedIn as gate } from '@/user/access'
 import {
-  log, navigateTo, onNavigationBarButtonTap, onNavigationBarSearchInputClicked, onPageLoad, onPageShow,
+  log, navigateTo, onNavigationBarButtonTap, onNavigationBarSearchInputClicked, onPageShow,
   runtime, storage, useTitleBar,
 } from '@/platform'
 import { bannerTarget, courseTarget, openTarget, paperInfo, questionPlayer, ROUTES, stripTarget } from '@/routing'
@@ -143,15 +143,15 @@ export function useHome() {
 
   // ---- lifecycle
 
-  onPageLoad(() => {
+  function load() {
     platType.value = platformType()
     const stored = getUserInfo()
     if (!stored) return
     userInfo.value = stored
     popup.requestPopup(stored)
-  })
+  }
 
-  onPageShow(() => {
+  function show() {
     requestUserInfo()
     requestMycenter()
     readGrade()
@@ -159,6 +159,16 @@ export function useHome() {
     requestRecommend()
     requestDataList()
     requestKechengList()
+  }
+
+  // The screen's load and first show come once its first render is done; their requests go out
+  // as it is created instead, so the answers are on their way while it draws. Later shows ask again.
+  load()
+  show()
+  let firstShow = true
+  onPageShow(() => {
+    if (firstShow) firstShow = false
+    else show()
   })
 
   onNavigationBarButtonTap(({ index }) => {

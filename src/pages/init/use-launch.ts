@@ -2,7 +2,7 @@ import { ref } from 'vue'
 import { commonApi } from '@/api/common'
 import { STORAGE_KEYS } from '@/config/storage-keys'
 import { ROUTES } from '@/routing/routes'
-import { onPageLoad, onPageUnload, reLaunch, redirectTo, storage, useScreenTimers } from '@/platform'
+import { onPageLoad, onPageUnload, preloadScreensAtIdle, reLaunch, redirectTo, storage, useScreenTimers } from '@/platform'
 import { valueList } from '@/utils/server-values'
 import { rawJson } from '@/utils/query-records'
 
@@ -59,6 +59,8 @@ export function useLaunch() {
     if (!flag.ok) return goHome()
     // a refused or lost request never answers here, so a watchdog moves the user on
     timers.setTimeout(goHome, LAUNCH_WATCHDOG)
+    // the launch screen waits seconds with nothing to do: use them to fetch what comes next
+    void preloadScreensAtIdle(flag.value ? [ROUTES.home] : [ROUTES.guide, ROUTES.home])
     if (flag.value) requestGuideInit()
     else requestGuideList()
   })

@@ -1,6 +1,6 @@
 import { afterAll, afterEach, describe, expect, it } from 'vitest'
 import { closeBrowser, openSession, waitForRoute, type Session } from './browser'
-import { openHomeSignedIn, shot } from './player-steps'
+import { openHomeSignedIn, shot, startSignedIn } from './player-steps'
 
 const SEARCH = 'pages/search/index'
 const PLAYER = 'pages/msJiangti/play/index'
@@ -67,6 +67,15 @@ describe('discovery in the browser', () => {
     await shot(s, 'guide-popup')
     await guide.getByRole('button', { name: '名师讲题' }).click()
     await waitForRoute(s.page, PLAYER, 10000)
+  })
+
+  it('the home tab\'s guide popup opens the knowledge-point guide of the subject chosen', async () => {
+    s = await openSession({ width: 375, height: 812 })
+    const { home } = await startSignedIn(s)
+    await home.locator('.guide-popup__subject', { hasText: '物理' }).click()
+    await waitForRoute(s.page, GUIDE)
+    await host(GUIDE).locator('.guide-row__title', { hasText: '牛顿运动定律' }).waitFor()
+    expect(s.api.requests.filter((r) => r.path === '/userguideknow/know').map((r) => r.form.subject_id)).toEqual(['102'])
   })
 
   it('the players\' author bar opens the teacher detail with its rows', async () => {

@@ -60,6 +60,8 @@ export const ROUTES = {
   bonus: 'pages/mine/bonus/index',
   vipLog: 'pages/mine/vip/log',
   mine: 'pages/mine/mine',
+  message: 'pages/message/index',
+  teacherList: 'pages/teacher/teacher',
 } as const satisfies Record<string, AppRoute>
 
 export type { AppRoute }

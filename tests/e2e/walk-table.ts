@@ -66,6 +66,13 @@ export const WALK_ROWS: WalkRow[] = [
   { route: 'pages/mine/vip/index', texts: ['全科VIP'], signedOut: ['加载中'] },
   { route: 'pages/pay/pay-success', texts: [] },
   { route: 'pages/mine/live/pay-success', query: { id: '100003' }, texts: ['返回'], signedOut: ['加载中'] },
+  // discovery
+  { route: 'pages/assistant/index', texts: ['好课推荐', '继续学习'], signedOut: ['加载中'] },
+  { route: 'pages/home/guide/index', query: { id: '100' }, texts: ['函数与导数', '三角函数'], signedOut: ['加载中'] },
+  { route: 'pages/message/index', texts: ['高考报名须知已更新，点击查看。', '查看内容'], signedOut: ['加载中'] },
+  { route: 'pages/search/index', texts: ['热门搜索', '导数'] },
+  { route: 'pages/teacher/teacher', texts: ['王明远', '--热门课程--'] },
+  { route: 'pages/teacher/teacher-detail', query: { id: '11' }, texts: ['王明远', '热门真题', '01'] },
 ]
 
 export interface KnownFault {

@@ -47,6 +47,8 @@ export const ROUTES = {
   free3Days: 'pages/free/signin-3/index',
   free12Months: 'pages/free/signin-31/index',
   free3Months: 'pages/free/signin-12/index',
+  pointPictures: 'pages/kaodian/list_imgs',
+  paperPictures: 'pages/paper/list_imgs',
 } as const satisfies Record<string, AppRoute>
 
 export type { AppRoute }

@@ -125,6 +125,20 @@ describe('the chapter lists', () => {
     expect(app.text()).toContain('全年级专题')
   })
 
+  it('a picture tip opens 500 ms after its answer and closes 4000 ms after it', async () => {
+    await open(TOPICS, { user: 'demo' })
+    await app.advance(800)
+    expect(tips()).toEqual(['200202'])
+    await app.advance(499)
+    expect(shown(app, '.tip-popup')).toBe(false)
+    await app.advance(1)
+    expect(shown(app, '.tip-popup')).toBe(true)
+    await app.advance(3499)
+    expect(shown(app, '.tip-popup')).toBe(true)
+    await app.advance(1)
+    expect(shown(app, '.tip-popup')).toBe(false)
+  })
+
   it('the back key closes the drawer, then the picture tip', async () => {
     await open(TOPICS, { user: 'demo' })
     await app.advance(800)

@@ -105,6 +105,20 @@ describe('the high-frequency exam points', () => {
     expect(app.topRoute()).toBe(POINTS)
   })
 
+  it('a subject picked after another lands alone, however late the first one\'s answers come', async () => {
+    await open({ user: 'demo' })
+    await app.advance(800)
+    app.api.override('/subject/know', (req) => (req.form.subject_id === '102'
+      ? { ...results([{ know_id: 1021, know_name: '牛顿运动定律' }]), delayMs: 500 }
+      : results([{ know_id: 1031, know_name: '化学反应速率' }])))
+    await app.tap('.nav-bar__button')
+    await app.tap('物理')
+    await app.tap('化学')
+    await app.advance(600)
+    expect(app.requests('/knowledge/info').map((r) => r.form.know_id)).toEqual(['1001', '1031'])
+    expect(drawer().querySelector('.points__point--current')!.textContent).toContain('化学反应速率')
+  })
+
   it('the back key closes the drawer before leaving', async () => {
     await open({ user: 'demo' })
     await app.tap('.nav-bar__button')

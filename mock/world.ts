@@ -1,6 +1,7 @@
 import { picture } from './media'
 import { createFormulas, createKnowledge, createPapers, createQuestions, createTeachers } from './fixtures/catalog'
 import { createCourses } from './fixtures/courses'
+import { createCourseShelf, createPaperArchive, createQuestionBank } from './fixtures/catalog-shelf'
 import { createBanners, createHotData, createMessages, createPromptBoxes } from './fixtures/home'
 import { createMaterials, type CampaignKind, type Grant } from './fixtures/shop'
 
@@ -237,10 +238,17 @@ function classmateState(i: number, now: number): UserState {
 export function createWorld(now = Date.now()) {
   const teachers = createTeachers()
   const knowledge = createKnowledge()
-  const papers = createPapers()
+  const corePapers = createPapers()
+  const archive = createPaperArchive()
+  const papers = [...corePapers, ...archive]
   const formulas = createFormulas()
-  const questions = createQuestions(knowledge, papers, teachers, formulas)
-  const { sorts, courses } = createCourses(questions, teachers)
+  const coreQuestions = createQuestions(knowledge, corePapers, teachers, formulas)
+  const questions = [...coreQuestions, ...createQuestionBank(archive, teachers)]
+  const core = createCourses(coreQuestions, teachers)
+  const shelf = createCourseShelf(teachers, coreQuestions)
+  // the long chapters come first, so the topic and lesson lists open on a chapter that pages
+  const sorts = [...shelf.sorts, ...core.sorts]
+  const courses = [...core.courses, ...shelf.courses]
   const accounts = createAccounts()
   const users = new Map<number, UserState>(accounts.map((a, i) => [a.id, i === 0 ? demoState(now) : classmateState(i, now)]))
 

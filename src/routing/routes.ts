@@ -62,6 +62,8 @@ export const ROUTES = {
   mine: 'pages/mine/mine',
   message: 'pages/message/index',
   teacherList: 'pages/teacher/teacher',
+  pointPictures: 'pages/kaodian/list_imgs',
+  paperPictures: 'pages/paper/list_imgs',
 } as const satisfies Record<string, AppRoute>
 
 export type { AppRoute }

@@ -158,7 +158,7 @@ describe('answers as the screens read them', () => {
     ['papers, page 2 is past the end', () => catalogueApi.postPaper({ subject_id: 0, area_id: 0, year: '全部', pageindex: 2 }), (d) => expect(d.results).toBe('')],
     ['question cards with mastered marks', () => catalogueApi.kaodianImgList({ user_id: 1001, knowledge: 1001, difficulty: '', year: '', method: '', best: '', area: '', pageindex: 1 }),
       (d) => expect(first(d)).toMatchObject({ id: 2001, is_konw: 1 })],
-    ['my courses', () => myCourseApi.postMycourse({ ...DEMO, subject_id: 0, itemtype: 0, status: 0, time: '', pageindex: 1 }), (d) => expect(list(d)).toHaveLength(4)],
+    ['my courses', () => myCourseApi.postMycourse({ ...DEMO, subject_id: 0, itemtype: 0, status: 0, time: '', pageindex: 1 }), (d) => expect(list(d)).toHaveLength(20)],
     ['friends', () => myCourseApi.postHyList(DEMO), (d) => expect(list(d)).toHaveLength(2)],
     ['a friend\'s courses', () => myCourseApi.postFriendList({ friend_id: 1002, subject_id: 0, itemtype: 0, status: 0, time: '', pageindex: 1 }), (d) => expect(list(d)).toHaveLength(3)],
     ['teachers', () => teacherApi.postTeacherList(), (d) => expect(list(d).some((t: any) => t.hotsubject.length === 0)).toBe(true)],

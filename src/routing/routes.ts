@@ -47,6 +47,10 @@ export const ROUTES = {
   free3Days: 'pages/free/signin-3/index',
   free12Months: 'pages/free/signin-31/index',
   free3Months: 'pages/free/signin-12/index',
+  myCourse: 'pages/my-course/index',
+  friendCourses: 'pages/my-course/other/index',
+  studyPlans: 'pages/study/list/index',
+  formulaDetail: 'pages/formula/detail/index',
 } as const satisfies Record<string, AppRoute>
 
 export type { AppRoute }

@@ -188,8 +188,8 @@ function demoState(now: number): UserState {
   ]
   // older joins, so the course list runs past one page: plans, topics and lessons from earlier days
   const earlier: [number, number][] = [
-    ...[3002, 3003, 3004, 3005, 3006, 3007, 3008].map((id): [number, number] => [3, id]),
-    ...[4002, 4003, 4004, 4005, 4006, 4007, 4008].map((id): [number, number] => [2, id]),
+    ...[3005, 3006, 3007, 3008, 3009, 3010, 3011].map((id): [number, number] => [3, id]),
+    ...[4004, 4005, 4006, 4007, 4008, 4009, 4010].map((id): [number, number] => [2, id]),
     ...[4104, 4105, 4106, 4107, 4108, 4109].map((id): [number, number] => [4, id]),
   ]
   earlier.forEach(([itemtype, itemid], i) => s.courses.unshift({ id: 5 + i, itemtype, itemid, day: daysAgo(4 + i, now) }))

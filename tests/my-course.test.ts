@@ -294,6 +294,26 @@ describe('my-courses tab: manage mode', () => {
     expect(forms('/mem_subject/delete')[0].idlist).toBe(Array.from({ length: 22 }, (_, i) => i + 1).join(','))
   })
 
+  it('a list reloaded under the mode (the set taken while it is on) is selected and deleted by its own rows', async () => {
+    let taken = false
+    await openTab({
+      user: 'demo',
+      before: (a) => {
+        a.api.override('/mem_subject/user', results([]))
+        a.api.override('/mem_subject/addsubject', () => void (taken = true))
+        a.api.override('/mem_subject/list', () => results(courses(taken ? [30, 12, 9, 5] : [5, 9])))
+      },
+    })
+    await tapManage()
+    await app.tap('确定领取')
+    expect(all('.course-card')).toHaveLength(4)
+    await tapAt('.course-card__check', 3)
+    await tapAt('.course-card__check', 0)
+    clearLog()
+    await app.tap('删除')
+    expect(forms('/mem_subject/delete')[0].idlist).toBe('30,5')
+  })
+
   it('the title button with an empty list changes nothing; leaving by hide clears the selection', async () => {
     await openWith([])
     await tapManage()

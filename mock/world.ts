@@ -196,6 +196,13 @@ function demoState(now: number): UserState {
     { id: 3, itemtype: 3, itemid: 3001, day: daysAgo(1, now) },
     { id: 4, itemtype: 4, itemid: 4103, day: daysAgo(0, now) },
   ]
+  // older joins, so the course list runs past one page: plans, topics and lessons from earlier days
+  const earlier: [number, number][] = [
+    ...[3005, 3006, 3007, 3008, 3009, 3010, 3011].map((id): [number, number] => [3, id]),
+    ...[4004, 4005, 4006, 4007, 4008, 4009, 4010].map((id): [number, number] => [2, id]),
+    ...[4104, 4105, 4106, 4107, 4108, 4109].map((id): [number, number] => [4, id]),
+  ]
+  earlier.forEach(([itemtype, itemid], i) => s.courses.unshift({ id: 5 + i, itemtype, itemid, day: daysAgo(4 + i, now) }))
   s.courseOfferSeen = true
   for (const c of s.courses) s.marks.add(`13:${[0, 0, 1, 3, 10][c.itemtype]}:${c.itemid}`)
   s.marks.add('2:0:2002').add('11:0:2003').add('6:0:2001')

@@ -661,7 +661,7 @@ describe('question player: screens it opens', () => {
   it('a screen not built yet opens nothing and the player stays', async () => {
     const logged = vi.spyOn(console, 'error').mockImplementation(() => {})
     await open(oneInfo(2001))
-    await app.tap('.related-list__card')
+    await app.tap('讨论')
     expect(app.topRoute()).toBe(QUESTION_PLAYER)
     expect(logged).toHaveBeenCalled()
   })

@@ -64,6 +64,10 @@ export const ROUTES = {
   teacherList: 'pages/teacher/teacher',
   pointPictures: 'pages/kaodian/list_imgs',
   paperPictures: 'pages/paper/list_imgs',
+  myCourse: 'pages/my-course/index',
+  friendCourses: 'pages/my-course/other/index',
+  studyPlans: 'pages/study/list/index',
+  formulaDetail: 'pages/formula/detail/index',
 } as const satisfies Record<string, AppRoute>
 
 export type { AppRoute }

@@ -205,7 +205,8 @@ function demoState(now: number): UserState {
   ]
   for (const n of [1, 2, 4, 5, 6]) s.signDays.add(daysAgo(n, now))
   s.campaigns.year = { joinedDay: daysAgo(6, now), days: 365, settled: false, couponClaimed: false }
-  s.scores = { day: 35, week: 210, month: 860 }
+  // out of the day's top ten, in the week's, month's and overall ones
+  s.scores = { day: 5, week: 210, month: 860 }
   return s
 }
 

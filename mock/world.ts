@@ -196,6 +196,7 @@ function demoState(now: number): UserState {
   s.history = [
     { type: 1, id: 2001, day: daysAgo(1, now) }, { type: 2, id: 4001, day: daysAgo(1, now) },
     { type: 5, id: 7001, day: daysAgo(1, now) }, { type: 3, id: 3001, day: daysAgo(0, now) },
+    { type: 6, id: 7002, day: daysAgo(0, now) },
   ]
   s.friends = [1002, 1003]
   s.coupons = [
@@ -249,6 +250,7 @@ export function createWorld(now = Date.now()) {
   ]
   const tests: TestRecord[] = [
     { id: 7001, userId: 1001, kind: 'gaokao', subjectId: 100, knowId: '', questionIds: questions.filter((q) => q.subjectId === 100).slice(0, 5).map((q) => q.id), star: 3, day: daysAgo(1, now) },
+    { id: 7002, userId: 1001, kind: 'unit', subjectId: 102, knowId: 1022, questionIds: [...questions.filter((q) => q.knowId === 1022), ...questions.filter((q) => q.subjectId === 102 && q.knowId !== 1022)].slice(0, 5).map((q) => q.id), star: 2, day: daysAgo(0, now) },
   ]
 
   return {

@@ -11,3 +11,11 @@ export function getImageInfo(src: string): Promise<{ width: number; height: numb
     img.src = src
   })
 }
+
+/** The platform's full-screen preview of one picture; the kit's viewer loads on first use. */
+export function previewImage(src: string): void {
+  if (!src) return
+  void Promise.all([import('vant'), import('vant/es/image-preview/style')]).then(([kit]) => {
+    kit.showImagePreview({ images: [src], showIndex: false, closeOnPopstate: true })
+  })
+}

@@ -285,6 +285,10 @@ export function createWorld(now = Date.now()) {
     discussions,
     notes,
     tests,
+    /** Students registered at the essay service, by their id there. */
+    essayUsers: new Set<string>(),
+    /** Essay photos uploaded to the essay service, by path. */
+    essayUploads: [] as string[],
     /** Banner clicks reported, by banner id. */
     clicks: new Map<number, number>(),
     nextId: 200000,

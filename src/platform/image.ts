@@ -19,3 +19,35 @@ export function previewImage(src: string): void {
     kit.showImagePreview({ images: [src], showIndex: false, closeOnPopstate: true })
   })
 }
+
+/** A picture the user picked. */
+export interface PickedImage {
+  file: Blob
+  name: string
+}
+
+/**
+ * The platform's image picker for one picture (camera or album); answers undefined when the user
+ * leaves it without a picture. An object, so that tests can stand in for the user's choice.
+ */
+export const imagePicker = {
+  chooseOne(): Promise<PickedImage | undefined> {
+    return new Promise((resolve) => {
+      const input = document.createElement('input')
+      input.type = 'file'
+      input.accept = 'image/*'
+      input.style.display = 'none'
+      const done = (picked: PickedImage | undefined) => {
+        input.remove()
+        resolve(picked)
+      }
+      input.addEventListener('change', () => {
+        const file = input.files?.[0]
+        done(file ? { file, name: file.name || 'image.jpg' } : undefined)
+      })
+      input.addEventListener('cancel', () => done(undefined))
+      document.body.appendChild(input)
+      input.click()
+    })
+  },
+}

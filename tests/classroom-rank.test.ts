@@ -3,6 +3,7 @@ import * as feedback from '@/platform/feedback'
 import { setupApp, type AppHarness } from './harness'
 import { back, shown } from './player-helpers'
 import { ROUTES } from '@/routing/routes'
+import { currentPage, emitPageEvent } from '@/platform/page-stack'
 
 vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), showModal: vi.fn() }))
 
@@ -127,6 +128,17 @@ describe('the rankings', () => {
     await app.tap('日榜')
     await app.advance(800)
     expect(pageText(0)).toContain('排名: 未上榜')
+  })
+
+  it('a pull reloads the tab on view and stops with its answer', async () => {
+    await openRank()
+    await app.tap('月榜')
+    const page = currentPage()!
+    page.chrome.refreshing = true
+    emitPageEvent(page, 'pullDownRefresh')
+    await app.flush()
+    expect(listPaths()).toEqual(['/top_user/day', '/top_user/month', '/top_user/month'])
+    expect(page.chrome.refreshing).toBe(false)
   })
 
   it('"查看规则" opens the ten rules', async () => {

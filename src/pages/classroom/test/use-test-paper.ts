@@ -4,7 +4,7 @@ import type { ApiReply, Results } from '@/api/http'
 import type { NumText } from '@/api/types'
 import { useAnswers } from '@/composables/answer-order'
 import { useSubmitGuard } from '@/composables/use-submit-guard'
-import { navigateBack, navigateTo, onPageLoad, previewImage, runtime, type Query } from '@/platform'
+import { navigateBack, navigateTo, onPageLoad, previewImage, type Query } from '@/platform'
 import { ROUTES } from '@/routing/routes'
 import { getUserInfo, identity, type UserInfo } from '@/user/user-info'
 import { rawJson, type Guard } from '@/utils/query-records'
@@ -86,7 +86,6 @@ export function useTestPaper(kind: TestKind) {
   const guard = useSubmitGuard()
   const stopwatch = useStopwatch()
 
-  const statusBarHeight = ref('0px')
   const loading = ref(true)
   const currentIndex = ref(0)
   const dataList = ref<TestQuestion[]>([])
@@ -97,7 +96,6 @@ export function useTestPaper(kind: TestKind) {
   const isLast = computed(() => currentIndex.value >= dataList.value.length - 1)
 
   onPageLoad((query) => {
-    statusBarHeight.value = `${runtime.statusBarHeight}px`
     const user = getUserInfo()
     if (!user) return
     way = paperWay(kind, query, user)
@@ -151,7 +149,7 @@ export function useTestPaper(kind: TestKind) {
   const goBack = () => void navigateBack()
 
   return {
-    statusBarHeight, loading, currentIndex, dataList, answerIndex, isLast, timer: stopwatch.timer, busy: guard.busy,
+    loading, currentIndex, dataList, answerIndex, isLast, timer: stopwatch.timer, busy: guard.busy,
     answerClick, tabChange, tabClick, submitBtn, goBack, previewImage,
   }
 }

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { setupApp, type AppHarness } from './harness'
 import { ROUTES } from '@/routing/routes'
-import { clock, pressBack } from '@/platform'
+import { clock, imagePreview, pressBack } from '@/platform'
 import type { MockAnswer } from '../mock/core'
 
 vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), showModal: vi.fn() }))
@@ -132,6 +132,23 @@ describe('a test', () => {
     expect(Object.keys(info)).toEqual(['remark', 'star', 'test_id', 'total_5', 'total_star', 'total_times', 'timer', 'num', 'list'])
     expect(info).toMatchObject({ ...REPORT, timer: '00 : 03', num })
     expect(info.list).toHaveLength(questions.length)
+  })
+
+  it('a tap on the picture previews it; the back key then closes the preview, not the test', async () => {
+    let open = false
+    const show = vi.spyOn(imagePreview, 'open').mockImplementation(() => void (open = true))
+    vi.spyOn(imagePreview, 'isOpen').mockImplementation(() => open)
+    vi.spyOn(imagePreview, 'close').mockImplementation(() => void (open = false))
+    await openPaper(ROUTES.testGaokao, { id: '100' }, [{ ...q(1, 'A'), question_img: 'https://img.example.com/q1.png' }])
+    await app.tap('.test-paper__img')
+    expect(show).toHaveBeenCalledWith('https://img.example.com/q1.png')
+    await pressBack()
+    await app.flush()
+    expect(open).toBe(false)
+    expect(app.topRoute()).toBe(ROUTES.testGaokao)
+    await pressBack()
+    await app.flush()
+    expect(app.topRoute()).toBe(ROUTES.testEntry)
   })
 
   it('a throttled tick still hands in the time the clock says', async () => {

@@ -12,12 +12,30 @@ export function getImageInfo(src: string): Promise<{ width: number; height: numb
   })
 }
 
-/** The platform's full-screen preview of one picture; the kit's viewer loads on first use. */
-export function previewImage(src: string): void {
-  if (!src) return
-  void Promise.all([import('vant'), import('vant/es/image-preview/style')]).then(([kit]) => {
-    kit.showImagePreview({ images: [src], showIndex: false, closeOnPopstate: true })
-  })
+type PreviewInstance = { close(): void }
+let openPreview: PreviewInstance | undefined
+
+/**
+ * The platform's full-screen preview of one picture; the kit's viewer loads on first use. As on a
+ * phone, the preview is a layer of its own that the back key closes before it reaches the screen
+ * (`isOpen` / `close` for the screen's back-key order).
+ */
+export const imagePreview = {
+  open(src: string): void {
+    if (!src) return
+    void Promise.all([import('vant'), import('vant/es/image-preview/style')]).then(([kit]) => {
+      const instance = kit.showImagePreview({
+        images: [src], showIndex: false, closeOnPopstate: false,
+        onClose: () => { if (openPreview === instance) openPreview = undefined },
+      })
+      openPreview = instance ?? undefined
+    })
+  },
+  isOpen: (): boolean => openPreview !== undefined,
+  close(): void {
+    openPreview?.close()
+    openPreview = undefined
+  },
 }
 
 /** A picture the user picked. */

@@ -3,8 +3,9 @@ import { classroomApi, type HandInAnswer, type TestQuestion, type TestReport } f
 import type { ApiReply, Results } from '@/api/http'
 import type { NumText } from '@/api/types'
 import { useAnswers } from '@/composables/answer-order'
+import { useBackKeys } from '@/composables/use-back-keys'
 import { useSubmitGuard } from '@/composables/use-submit-guard'
-import { navigateBack, navigateTo, onPageLoad, previewImage, type Query } from '@/platform'
+import { imagePreview, navigateBack, navigateTo, onPageLoad, type Query } from '@/platform'
 import { ROUTES } from '@/routing/routes'
 import { getUserInfo, identity, type UserInfo } from '@/user/user-info'
 import { rawJson, type Guard } from '@/utils/query-records'
@@ -85,6 +86,8 @@ export function useTestPaper(kind: TestKind) {
   const when = useAnswers()
   const guard = useSubmitGuard()
   const stopwatch = useStopwatch()
+  // the back key closes an open picture first; only then does it leave the test
+  useBackKeys([{ isOpen: imagePreview.isOpen, close: imagePreview.close }])
 
   const loading = ref(true)
   const currentIndex = ref(0)
@@ -147,6 +150,7 @@ export function useTestPaper(kind: TestKind) {
   }
 
   const goBack = () => void navigateBack()
+  const previewImage = (src: string) => imagePreview.open(src)
 
   return {
     loading, currentIndex, dataList, answerIndex, isLast, timer: stopwatch.timer, busy: guard.busy,

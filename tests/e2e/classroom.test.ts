@@ -7,6 +7,8 @@ const ENTRY = 'pages/classroom/test/index'
 const GAOKAO = 'pages/classroom/test/test-gaokao'
 const REPORT = 'pages/classroom/test/test-report'
 const PLAYER = 'pages/msJiangti/play/index'
+const ESSAY = 'pages/classroom/pigai/index'
+const ESSAY_WEB = 'pages/classroom/pigai/webcropper/index'
 
 let s: Session
 afterEach(async () => s?.close())
@@ -74,10 +76,40 @@ describe('the classroom tab in the browser', () => {
     expect(await host(GAOKAO).count()).toBe(0)
   })
 
+  it('essay grading from the home tab: registers, uploads a photo and shows the cropping page, then the writing page', async () => {
+    s = await openSession({ width: 375, height: 812 })
+    const { home } = await openHomeSignedIn(s)
+    await home.getByRole('tab', { name: '英语' }).click()
+    await home.getByText('作文批改').first().click()
+    await waitForRoute(s.page, ESSAY)
+    const essay = host(ESSAY)
+    await essay.getByRole('button', { name: '拍照批改' }).waitFor({ timeout: 10000 })
+    expect(s.api.world.essayUsers.has('qinghe_00886001')).toBe(true)
+
+    const picker = s.page.waitForEvent('filechooser')
+    await essay.getByRole('button', { name: '拍照批改' }).click()
+    await (await picker).setFiles({ name: 'essay.jpg', mimeType: 'image/jpeg', buffer: Buffer.from('jpeg') })
+    await waitForRoute(s.page, ESSAY_WEB, 10000)
+    const upload = s.api.requests.find((r) => r.path === '/quor/site/cropper/upload.php')!
+    expect(upload.files?.file).toMatchObject({ name: 'essay.jpg' })
+    const frame = s.page.frameLocator(`.page-host[data-route="${ESSAY_WEB}"] iframe`)
+    await frame.getByText('裁剪批改').waitFor({ timeout: 10000 })
+    await frame.getByText('/uploads/essay-1.jpg').waitFor()
+    await shot(s, 'classroom-essay-crop')
+
+    await s.page.goBack()
+    await waitForRoute(s.page, ESSAY)
+    await essay.getByRole('button', { name: '在线写作' }).click()
+    await waitForRoute(s.page, ESSAY_WEB)
+    await frame.getByText('在线写作').waitFor({ timeout: 10000 })
+    expect(s.api.requests.filter((r) => r.path === '/quor/register')).toHaveLength(1)
+  })
+
   it.each([
     ['学霸榜', 'pages/classroom/rank/index', ['日榜', '林晓']],
     ['励志语', 'pages/classroom/encourage/index', ['坚持就是胜利，今天的努力是明天的底气！']],
     ['高考倒计时', 'pages/classroom/countdown/index', ['距离', '不负韶华，金榜题名！']],
+    ['小视频', 'pages/classroom/video/index', ['课间拉伸操', '分享']],
   ])('the tile %s opens a screen that draws its content', async (tile, route, texts) => {
     s = await openSession({ width: 375, height: 812 })
     await openClassroom()

@@ -275,7 +275,7 @@ describe('what users change', () => {
     const questions = (await reply(classroomApi.postGaokao({ ...DEMO, subject_id: 100 }))).results as { question_id: number; answer: string }[]
     const paper = JSON.stringify(questions.map((q) => ({ question_id: q.question_id, input: q.answer })))
     const report = await reply(classroomApi.postGaokaoAnswer({ user_id: 1001, subject_id: 100, is_old: 0, time: 61000, paper }))
-    expect(report).toMatchObject({ star: 5, total_5: 1, total_times: 2 })
+    expect(report).toMatchObject({ star: 5, total_5: 1, total_times: 3 })
   })
 
   it('adds a note and a reply that the lists then show', async () => {

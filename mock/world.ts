@@ -213,6 +213,7 @@ function demoState(now: number): UserState {
   s.history = [
     { type: 1, id: 2001, day: daysAgo(1, now) }, { type: 2, id: 4001, day: daysAgo(1, now) },
     { type: 5, id: 7001, day: daysAgo(1, now) }, { type: 3, id: 3001, day: daysAgo(0, now) },
+    { type: 6, id: 7002, day: daysAgo(0, now) },
   ]
   s.friends = [1002, 1003]
   s.coupons = [
@@ -223,7 +224,8 @@ function demoState(now: number): UserState {
   for (const n of [1, 2, 4, 5, 6]) s.signDays.add(daysAgo(n, now))
   s.lives = [401]
   s.campaigns.year = { joinedDay: daysAgo(6, now), days: 365, settled: false, couponClaimed: false }
-  s.scores = { day: 35, week: 210, month: 860 }
+  // out of the day's top ten, in the week's, month's and overall ones
+  s.scores = { day: 5, week: 210, month: 860 }
   return s
 }
 
@@ -273,6 +275,7 @@ export function createWorld(now = Date.now()) {
   ]
   const tests: TestRecord[] = [
     { id: 7001, userId: 1001, kind: 'gaokao', subjectId: 100, knowId: '', questionIds: questions.filter((q) => q.subjectId === 100).slice(0, 5).map((q) => q.id), star: 3, day: daysAgo(1, now) },
+    { id: 7002, userId: 1001, kind: 'unit', subjectId: 102, knowId: 1022, questionIds: [...questions.filter((q) => q.knowId === 1022), ...questions.filter((q) => q.subjectId === 102 && q.knowId !== 1022)].slice(0, 5).map((q) => q.id), star: 2, day: daysAgo(0, now) },
   ]
 
   return {
@@ -308,6 +311,10 @@ export function createWorld(now = Date.now()) {
     discussions,
     notes,
     tests,
+    /** Students registered at the essay service, by their id there. */
+    essayUsers: new Set<string>(),
+    /** Essay photos uploaded to the essay service, by path. */
+    essayUploads: [] as string[],
     /** Banner clicks reported, by banner id. */
     clicks: new Map<number, number>(),
     nextId: 200000,

@@ -68,6 +68,22 @@ export const ROUTES = {
   friendCourses: 'pages/my-course/other/index',
   studyPlans: 'pages/study/list/index',
   formulaDetail: 'pages/formula/detail/index',
+  classroom: 'pages/classroom/classroom',
+  rank: 'pages/classroom/rank/index',
+  rankRule: 'pages/classroom/rank/rule',
+  testEntry: 'pages/classroom/test/index',
+  testGaokao: 'pages/classroom/test/test-gaokao',
+  testGaokaoOld: 'pages/classroom/test/test-gaokao-old',
+  testUnitPick: 'pages/classroom/test/test-danyuan-pick',
+  testUnit: 'pages/classroom/test/test-danyuan',
+  testUnitOld: 'pages/classroom/test/test-danyuan-old',
+  testReport: 'pages/classroom/test/test-report',
+  encourage: 'pages/classroom/encourage/index',
+  breakVideos: 'pages/classroom/video/index',
+  countdown: 'pages/classroom/countdown/index',
+  essayWeb: 'pages/classroom/pigai/webcropper/index',
+  shop: 'pages/shop/index',
+  collect: 'pages/mine/collect/index',
 } as const satisfies Record<string, AppRoute>
 
 export type { AppRoute }

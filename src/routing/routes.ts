@@ -47,6 +47,8 @@ export const ROUTES = {
   free3Days: 'pages/free/signin-3/index',
   free12Months: 'pages/free/signin-31/index',
   free3Months: 'pages/free/signin-12/index',
+  replies: 'pages/comment/twolist/index',
+  myComments: 'pages/mine/comment/index',
 } as const satisfies Record<string, AppRoute>
 
 export type { AppRoute }

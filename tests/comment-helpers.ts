@@ -1,4 +1,5 @@
 /** Steps the discussion, note and my-discussion screen tests share. */
+import { currentPage, emitPageEvent } from '@/platform/page-stack'
 import type { AppHarness } from './harness'
 
 /** Scrolls a scrolling box (the screen's body by default) to its end, as a finger would. */
@@ -33,5 +34,11 @@ export async function tapInPopup(app: AppHarness, selector: string): Promise<voi
   const el = Array.from(document.querySelectorAll<HTMLElement>(`.van-popup ${selector}`)).find((e) => e.closest<HTMLElement>('.van-popup')!.style.display !== 'none')
   if (!el) throw new Error(`nothing to tap in a popup: ${selector}`)
   el.click()
+  await app.flush()
+}
+
+/** The user pulls the screen down. */
+export async function pullDown(app: AppHarness): Promise<void> {
+  emitPageEvent(currentPage()!, 'pullDownRefresh')
   await app.flush()
 }

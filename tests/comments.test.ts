@@ -11,11 +11,15 @@ const REPLIES = 'pages/comment/twolist/index'
 
 let app: AppHarness
 beforeEach(() => {
+  vi.useFakeTimers()
   vi.mocked(feedback.showToast).mockClear()
   vi.mocked(feedback.showLoading).mockClear()
   vi.mocked(feedback.hideLoading).mockClear()
 })
-afterEach(() => app?.unmount())
+afterEach(() => {
+  app?.unmount()
+  vi.useRealTimers()
+})
 
 const item = (id: number, extra: Record<string, unknown> = {}) => ({
   id, user_head: '/h.png', user_name: `用户${id}`, is_vip: 0, user_level: 2, content: `发言${id}`, praise: 3, is_praise: 0, reply_num: 1, ...extra,
@@ -97,7 +101,7 @@ describe('praise', () => {
 describe('posting', () => {
   it('the submit is inactive without text, a post is sent with star "5", then the popup closes, the field empties and page 1 shows it', async () => {
     await openDiscussions()
-    await app.tap('.comment__field')
+    await app.tap('.write-bar__field')
     expect(popupOpen('提交发言')).toBe(true)
     await tapInPopup(app, '.text-popup__submit')
     expect(sent('/comment/info')).toEqual([])
@@ -114,13 +118,13 @@ describe('posting', () => {
     expect(popupOpen('提交发言')).toBe(false)
     expect(sent('/comment/onelist').map((f) => f.pageindex)).toEqual(['1', '1'])
     expect(rows()[0].textContent).toContain('我的新发言')
-    await app.tap('.comment__field')
+    await app.tap('.write-bar__field')
     expect(app.top().querySelector('textarea')!.value).toBe('')
   })
 
   it('the field holds at most 140 characters', async () => {
     await openDiscussions()
-    await app.tap('.comment__field')
+    await app.tap('.write-bar__field')
     const field = await typeInto(app, '题'.repeat(150))
     expect([field.maxLength, field.value.length]).toEqual([140, 140])
     await tapInPopup(app, '.text-popup__submit')
@@ -130,7 +134,7 @@ describe('posting', () => {
   it('a refused post leaves the popup open with its text; closing without posting keeps the text', async () => {
     await openDiscussions()
     app.api.override('/comment/info', { body: { status: 'fail', message: '发言太频繁' } })
-    await app.tap('.comment__field')
+    await app.tap('.write-bar__field')
     await typeInto(app, '第二次')
     await tapInPopup(app, '.text-popup__submit')
     expect([popupOpen('提交发言'), app.top().querySelector('textarea')!.value]).toEqual([true, '第二次'])
@@ -139,7 +143,7 @@ describe('posting', () => {
     await pressBack()
     await app.flush()
     expect([popupOpen('提交发言'), app.topRoute()]).toEqual([false, DISCUSSIONS])
-    await app.tap('.comment__field')
+    await app.tap('.write-bar__field')
     expect(app.top().querySelector('textarea')!.value).toBe('第二次')
     await pressBack()
     await pressBack()
@@ -150,13 +154,11 @@ describe('posting', () => {
   it('a second tap while the post is on its way sends nothing more', async () => {
     await openDiscussions()
     app.api.override('/comment/info', { delayMs: 50, body: { status: 'ok', data: {} } })
-    vi.useFakeTimers()
-    await app.tap('.comment__field')
+    await app.tap('.write-bar__field')
     await typeInto(app, '只发一次')
     await tapInPopup(app, '.text-popup__submit')
     await tapInPopup(app, '.text-popup__submit')
     await app.advance(60)
-    vi.useRealTimers()
     expect(sent('/comment/info')).toHaveLength(1)
   })
 })
@@ -187,7 +189,7 @@ describe('replies', () => {
     const parent = app.api.world.discussions.find((d) => d.id === 5004)!
     await app.push(REPLIES, { info: JSON.stringify(item(parent.id, { content: parent.content, reply_num: 0 })) })
     expect(app.text()).toContain('回复讨论')
-    await app.tap('.comment__field')
+    await app.tap('.write-bar__field')
     await typeInto(app, '同感')
     await tapInPopup(app, '.text-popup__submit')
     expect(sent('/comment/info')).toEqual([{ user_id: '1001', userguid: 'demo-guid-1001', obj_id: '5004', type: '6', star: '5', content: '同感' }])

@@ -197,10 +197,10 @@ describe('replies', () => {
     expect(app.top().querySelector('.comment__parent .comment-entry__reply')!.textContent?.trim()).toBe('0')
   })
 
-  it.each([['not JSON', '{oops'], ['no id', '{"content":"x"}'], ['missing', undefined]])('an unreadable info (%s) shows no header and no rows', async (_name, info) => {
+  it.each([['not JSON', '{oops'], ['no id', '{"content":"x"}'], ['missing', undefined]])('an unreadable info (%s) shows no header and asks for no rows', async (_name, info) => {
     app = await setupApp({ user: 'demo' })
     await app.open('pages/init/index')
     await app.push(REPLIES, info === undefined ? {} : { info })
-    expect([app.topRoute(), app.top().querySelector('.comment__parent'), rows().length]).toEqual([REPLIES, null, 0])
+    expect([app.topRoute(), app.top().querySelector('.comment__parent'), rows().length, sent('/comment/twolist')]).toEqual([REPLIES, null, 0, []])
   })
 })

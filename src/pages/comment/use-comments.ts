@@ -51,11 +51,11 @@ export function useComments(screen: CommentScreen) {
       id.value = query.id ?? ''
       type.value = query.type ?? ''
     } else {
-      // an unreadable record leaves the header and the list empty
+      // an unreadable record leaves the header and the list empty: there is no discussion to ask about
       info.value = rawJson.read(query.info, isTwolistInfo)
     }
     user.value = getUserInfo()
-    if (user.value) list.requestPage(1)
+    if (user.value && (screen === 'discussions' || info.value)) list.requestPage(1)
   })
 
   /** A praise goes out only for an item not praised yet; it cannot be taken back. */

@@ -244,6 +244,26 @@ function classmateState(i: number, now: number): UserState {
   return s
 }
 
+const TALK = [
+  '第一问直接代入就能算出来。', '老师的画图方法太实用了！', '分类讨论的时候别漏了等号的情况。', '看了三遍终于懂了。',
+  '这题和去年的压轴题很像。', '求导后要先看定义域。', '有没有更简单的做法？', '讲得很细，点赞。',
+  '换元之后思路清晰多了。', '第二问的放缩有点难想到。', '建议先自己做一遍再看视频。', '这个结论可以直接记住。',
+  '图像法比代数法快很多。', '最后一步的取值范围要注意端点。', '收藏了，考前再看一遍。', '我用的是参数分离，也能做。',
+  '老师语速刚好，听得很舒服。', '这种题型每年都考。', '原来关键在构造函数。', '做错了一次，这次记住了。',
+  '同一个思路还能解第12题。', '第2问用a&b表示更快，#1和100%的"关键"在\'换元\'。',
+]
+const REPLIES = ['说得对，分类讨论最容易漏。', '我一开始也没想到。', '可以看看老师讲的第二种方法。']
+/** The demo account's own discussions, as [kind, item, text]. */
+const MY_TALK: Array<[number, number, string]> = [
+  [1, 2002, '这道题的图像要画准。'], [1, 2003, '错题本里又多了一道。'], [1, 2004, '终于做对了！'], [4, 3001, '学习计划安排得很合理。'],
+]
+const CLASSMATE_NOTES = ['定义域优先，这是老师反复强调的。', '第二问设 t = x²，换元后变成二次函数。', '易错：端点处导数为零不一定是极值点。', '参数分离后画图看交点个数。', '记住结论：恒成立问题转化为最值问题。']
+
+/** Many discussions on the first question, older than the fixed ones, so that its list pages. */
+function questionTalk(now: number): Discussion[] {
+  return TALK.map((content, i) => ({ id: 5101 + i, type: 1, objId: 2001, userId: 1002 + (i % CLASSMATES.length), content, star: 5, praise: (i * 7) % 11, day: daysAgo(30 - i, now) }))
+}
+
 export function createWorld(now = Date.now()) {
   const teachers = createTeachers()
   const knowledge = createKnowledge()
@@ -262,16 +282,20 @@ export function createWorld(now = Date.now()) {
   const users = new Map<number, UserState>(accounts.map((a, i) => [a.id, i === 0 ? demoState(now) : classmateState(i, now)]))
 
   const discussions: Discussion[] = [
+    ...questionTalk(now),
     { id: 5001, type: 1, objId: 2001, userId: 1002, content: '这道题的第二问思路很巧妙，老师讲得很清楚！', star: 5, praise: 12, day: daysAgo(3, now) },
     { id: 5002, type: 1, objId: 2001, userId: 1003, content: '求导之后分类讨论是关键。', star: 5, praise: 5, day: daysAgo(2, now) },
     { id: 5003, type: 6, objId: 5001, userId: 1004, content: '同意，我也是看了视频才明白。', star: 5, praise: 1, day: daysAgo(1, now) },
     { id: 5004, type: 4, objId: 3001, userId: 1005, content: '跟着计划学了两周，基础扎实多了。', star: 5, praise: 8, day: daysAgo(4, now) },
     { id: 5005, type: 2, objId: 4001, userId: 1001, content: '专题总结得很全面。', star: 5, praise: 3, day: daysAgo(2, now) },
+    ...REPLIES.map((content, i): Discussion => ({ id: 5201 + i, type: 6, objId: 5122, userId: 1004 + i, content, star: 5, praise: i, day: daysAgo(1, now) })),
+    ...MY_TALK.map(([type, objId, content], i): Discussion => ({ id: 5301 + i, type, objId, userId: 1001, content, star: 5, praise: i, day: daysAgo(i, now) })),
   ]
   const notes: Note[] = [
     { id: 6001, questionId: 2001, userId: 1002, content: '先求定义域，再求导判断单调性。', isShow: 1, praise: 6, day: daysAgo(3, now) },
     { id: 6002, questionId: 2001, userId: 1001, content: '注意端点值要单独讨论。', isShow: 0, praise: 0, day: daysAgo(1, now) },
     { id: 6003, questionId: 2002, userId: 1003, content: '这类题画图最直观。', isShow: 1, praise: 2, day: daysAgo(2, now) },
+    ...CLASSMATE_NOTES.map((content, i): Note => ({ id: 6101 + i, questionId: 2001, userId: 1003 + i, content, isShow: i === 2 ? 0 : 1, praise: 5 - i, day: daysAgo(2 + i, now) })),
   ]
   const tests: TestRecord[] = [
     { id: 7001, userId: 1001, kind: 'gaokao', subjectId: 100, knowId: '', questionIds: questions.filter((q) => q.subjectId === 100).slice(0, 5).map((q) => q.id), star: 3, day: daysAgo(1, now) },

@@ -84,6 +84,8 @@ export const ROUTES = {
   essayWeb: 'pages/classroom/pigai/webcropper/index',
   shop: 'pages/shop/index',
   collect: 'pages/mine/collect/index',
+  replies: 'pages/comment/twolist/index',
+  myComments: 'pages/mine/comment/index',
 } as const satisfies Record<string, AppRoute>
 
 export type { AppRoute }

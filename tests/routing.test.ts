@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { apiBaseUrl } from '@/api/http'
 import {
-  bannerTarget, continueKindName, continueLearningTarget, courseTarget, itemsTarget, JUMP_SOURCE, oneQuestionInfo,
+  bannerTarget, continueKindName, continueLearningTarget, courseTarget, itemsTarget, JUMP_SOURCE, messageJump, oneQuestionInfo,
   paperInfo, promptBoxTarget, questionPlayer, serverAddress, stripTarget, type JumpTarget,
 } from '@/routing'
 import { goFreeTarget } from '@/user/go-free'
@@ -71,6 +71,54 @@ describe('prompt box codes', () => {
   it('419 continues with the item of the box', () => {
     const cont = box(419, '', { itemtype: 2, itemid: 4001, question_sort_id: 9, difficulty: 2 })
     expect(promptBoxTarget(cont)).toEqual(to('pages/zhuanTi/play/index', { id: 4001 }))
+  })
+})
+
+describe('message codes', () => {
+  const message = (itemtype: unknown, itemid = '', news_id: string | number = 1103) => ({ news_id, itemtype, itemid })
+  const toast = (text: string) => ({ toast: text })
+
+  it.each<[unknown, string, ReturnType<typeof messageJump>]>([
+    [400, '', undefined],
+    ['401', WEB, to('pages/banner/index', { url: encodeURIComponent(WEB), info: '{"id":1103}' })],
+    ['401', '', undefined],
+    ['402', '2010', to(PLAYER, { info: oneQuestion('2010') })],
+    ['402', '2010,2011', to('pages/msJiangti/list/list-banner', { id: 1103, type: 2 })],
+    ['403', '4003', to('pages/zhuanTi/play/index', { id: '4003' })],
+    ['403', '4003,4005', to('pages/zhuanTi/list/list-banner', { id: 1103, type: 2 })],
+    ['404', '3004', to('pages/study/detail/index', { id: '3004' })],
+    ['404', '3004,3005', to('pages/study/list/list-banner', { id: 1103, type: 2 })],
+    ['405', '', toast('计划—-接口4.11, 开发中....')],
+    [406, '', to('pages/mine/balance/index')],
+    ['406', '', to('pages/mine/balance/index')],
+    ['407', '', to('pages/mine/vip/index')],
+    ['408', '', toast('常规抽奖, 开发中....')],
+    ['409', '', toast('活动抽奖, 开发中....')],
+    ['410', '', toast('优惠页, 开发中....')],
+    ['411', '', to('pages/msJiangti/list/list-paper-free')],
+    ['412', '1001', to('pages/gaopinKaodian/index', { id: '1001' })],
+    ['413', '', to('pages/lock/index')],
+    ['414', '', to('pages/formula/index')],
+    ['417', '', undefined],
+    ['418', '', undefined],
+    ['419', '', undefined],
+    ['425', '', undefined],
+    ['999', '', undefined],
+    ['0406', '', undefined],
+    [' 406', '', undefined],
+    [null, '', undefined],
+  ])('code %j with itemid "%s"', (code, itemid, jump) => {
+    expect(messageJump(message(code, itemid))).toEqual(jump)
+  })
+
+  it('passes the message id on as the server sent it, text or number', () => {
+    expect(messageJump(message('401', WEB, '1103'))).toMatchObject({ query: { info: '{"id":"1103"}' } })
+    expect(messageJump(message('402', '1,2', '77'))).toEqual(to('pages/msJiangti/list/list-banner', { id: '77', type: 2 }))
+  })
+
+  it('keeps the address first and refuses what is no web address', () => {
+    expect(Object.keys((messageJump(message('401', WEB)) as JumpTarget).query!)).toEqual(['url', 'info'])
+    expect(messageJump(message('401', 'javascript:alert(1)'))).toBeUndefined()
   })
 })
 

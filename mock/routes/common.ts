@@ -59,10 +59,12 @@ export function commonRoutes(r: RouteTable<World>): void {
     return okAs('commonApi', 'signinList', { results: days.map((time) => ({ time })), money: me.money, signday: days.length })
   }))
 
-  r.post('/search/keyword', member((req) =>
+  r.post('/search/keyword', named((req) =>
     okAs('commonApi', 'postKeyword', { results: KEYWORD_LIST.filter((k) => matches(req.form.subject_id, k.subjectId)).map(({ id, keyword }) => ({ id, keyword })) })))
   r.post('/search/', named((req, w) => {
-    const word = req.form.keyid ? KEYWORD_LIST.find((k) => String(k.id) === req.form.keyid)?.keyword ?? '' : (req.form.key ?? '').trim()
+    // keyid 0 (nothing searched yet) and "" (after an answer) name no keyword: the typed text counts
+    const byKeyword = req.form.keyid && req.form.keyid !== '0' ? KEYWORD_LIST.find((k) => String(k.id) === req.form.keyid) : undefined
+    const word = byKeyword ? byKeyword.keyword : (req.form.key ?? '').trim()
     return okAs('commonApi', 'postSearch', search(w, word, req.form.subject_id))
   }))
   r.post('/search/recommend', named((req, w) => okAs('commonApi', 'searchRecommend', search(w, '', req.form.subject_id, 3))))
@@ -126,11 +128,17 @@ export function commonRoutes(r: RouteTable<World>): void {
   }))
 }
 
-/** Plans, topics and questions whose titles or knowledge points hold the word (all of a subject when it is empty). */
+/**
+ * Questions whose titles or knowledge points hold the word, and the plans and topics that hold
+ * the word or teach such a question (everything of the subject when the word is empty).
+ */
 function search(w: World, word: string, subjectId: string | undefined, limit = 10) {
   const has = (...texts: string[]) => word === '' || texts.some((t) => t.includes(word))
-  const courses = w.courses.filter((c) => matches(subjectId, c.subjectId) && has(c.title, c.introduce))
-  const questions = w.questions.filter((q) => matches(subjectId, q.subjectId) && has(q.title, q.subtitle))
+  const knowName = (id: number) => w.knowledge.find((k) => k.id === id)?.name ?? ''
+  const questions = w.questions.filter((q) => matches(subjectId, q.subjectId) && has(q.title, q.subtitle, knowName(q.knowId)))
+  const hit = new Set(questions.map((q) => q.id))
+  const courses = w.courses.filter((c) => matches(subjectId, c.subjectId)
+    && (has(c.title, c.introduce) || c.sections.some((s) => s.questionIds.some((id) => hit.has(id)))))
   return {
     study: courses.filter((c) => c.kind === 'plan').slice(0, limit).map((c) => courseRow(w, c)),
     topic: courses.filter((c) => c.kind === 'topic').slice(0, limit).map((c) => courseRow(w, c)),

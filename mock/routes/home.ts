@@ -53,7 +53,7 @@ export function homeRoutes(r: RouteTable<World>): void {
     return okAs('homeApi', 'studyList', { results: w.courses.filter((c) => c.kind === 'plan' && String(c.subjectId) === req.form.type && c.grades.includes(grade)).map((c) => courseRow(w, c)) })
   })
   r.post('/index/paper', (req, w) => okAs('homeApi', 'postPaper', {
-    results: w.papers.filter((p) => String(p.subjectId) === req.form.type).map((p) => {
+    results: w.papers.filter((p) => !p.archive && String(p.subjectId) === req.form.type).map((p) => {
       const t = w.teachers.find((x) => x.subjectId === p.subjectId)!
       return { img: w.questions.find((q) => q.paperId === p.id)?.questionImg ?? '', title: p.title, author_logo: t.head, author: t.name, playnum: p.playnum, type: p.type, category: p.category, year: p.year, area: p.areaId }
     }),

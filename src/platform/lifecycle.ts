@@ -43,6 +43,10 @@ export function useTitleBar() {
     setTitle(text: string) {
       page.chrome.title = text
     },
+    /** Shows a text in the title bar's search input, as if typed, without a text-changed event. */
+    setSearchText(text: string) {
+      page.chrome.searchText = text
+    },
     setButtonText(index: number, text: string) {
       const texts = [...page.chrome.buttonTexts]
       texts[index] = text

@@ -92,4 +92,9 @@ export const runtime = {
   quit(): void {
     quitApp()
   },
+  /** Puts the soft keyboard away: the field that has the focus gives it up. */
+  hideKeyboard(): void {
+    const active = typeof document !== 'undefined' ? document.activeElement : null
+    if (active instanceof HTMLElement) active.blur()
+  },
 }

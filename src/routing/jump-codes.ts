@@ -4,6 +4,7 @@ import { knowledgePointInfo, questionPlayer } from './question-play'
 import { ROUTES, type AppRoute } from './routes'
 import { exactCode, sameCode } from '@/utils/server-values'
 import { screen, type JumpTarget } from './target'
+import { rawJson } from '@/utils/query-records'
 
 /** The numeric jump codes of prompt boxes and strip items (messages use them as text). */
 export type JumpCode =
@@ -85,4 +86,46 @@ export function continueKindName(itemtype: unknown): string {
   if (sameCode(itemtype, 2)) return '专题'
   if (sameCode(itemtype, 3)) return '学习计划'
   return ''
+}
+
+/** A message as it routes: its own id names the list of a message that names several items. */
+export interface MessageJumpRecord {
+  news_id: NumText
+  itemtype: unknown
+  itemid: unknown
+}
+
+/** Where a message leads: a screen, or a toast for the codes whose screens are not there yet. */
+export type MessageJump = JumpTarget | { toast: string }
+
+const messageSource = (m: MessageJumpRecord) => ({ id: m.news_id, type: JUMP_SOURCE.message })
+
+/** The web page of a message carries the message's id as raw JSON after the address. */
+function messagePageTarget(m: MessageJumpRecord): JumpTarget | undefined {
+  const page = webPageTarget(m.itemid)
+  return page && screen(page.route, { ...page.query, info: rawJson.write({ id: m.news_id }) })
+}
+
+/**
+ * The jump codes of messages, beside the prompt box's: the value is `itemid`, a list is named by
+ * `news_id`, 401 adds `info`, 412 passes `id`, four codes only say what is coming, and 417, 418,
+ * 419, 425 and unlisted codes open nothing.
+ */
+const MESSAGE_JUMPS = new Map<number, (m: MessageJumpRecord) => MessageJump | undefined>([
+  [401, messagePageTarget],
+  [402, (m) => itemsTarget('question', m.itemid, messageSource(m))],
+  [403, (m) => itemsTarget('topic', m.itemid, messageSource(m))],
+  [404, (m) => itemsTarget('study', m.itemid, messageSource(m))],
+  [405, () => ({ toast: '计划—-接口4.11, 开发中....' })],
+  [408, () => ({ toast: '常规抽奖, 开发中....' })],
+  [409, () => ({ toast: '活动抽奖, 开发中....' })],
+  [410, () => ({ toast: '优惠页, 开发中....' })],
+  [412, (m) => screen(ROUTES.examPoints, { id: m.itemid == null ? '' : String(m.itemid) })],
+  ...[406, 407, 411, 413, 414].map((code) => [code, () => screen(FIXED_SCREENS.get(code)!)] as const),
+])
+
+/** A message's jump; its code counts as a number or exactly its decimal text. */
+export function messageJump(m: MessageJumpRecord): MessageJump | undefined {
+  const code = [...MESSAGE_JUMPS.keys()].find((c) => sameCode(m.itemtype, c))
+  return code === undefined ? undefined : MESSAGE_JUMPS.get(code)!(m)
 }

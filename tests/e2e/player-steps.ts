@@ -4,16 +4,23 @@ import { waitForRoute, type Session } from './browser'
 
 export const HOME = 'pages/home/home'
 
-/** Starts the app signed in as the demo account and waits for the home tab, its guide popup closed. */
-export async function openHomeSignedIn(s: Session): Promise<{ home: Locator; user: Record<string, unknown> }> {
+/** Starts the app signed in as the demo account and waits for the home tab, its guide popup still up. */
+export async function startSignedIn(s: Session): Promise<{ home: Locator; user: Record<string, unknown> }> {
   const { password: _password, ...user } = s.api.world.accounts[0]
   await s.page.addInitScript((u) => {
+    // sandboxed web views have no storage of their own to fill
+    if (window !== window.top) return
     localStorage.setItem('launchFlag', 'true')
     localStorage.setItem('userInfo', JSON.stringify(u))
   }, user)
   await s.page.goto(s.url)
   await waitForRoute(s.page, HOME, 15000)
-  const home = s.page.locator(`.page-host[data-route="${HOME}"]`)
+  return { home: s.page.locator(`.page-host[data-route="${HOME}"]`), user }
+}
+
+/** Starts the app signed in as the demo account and waits for the home tab, its guide popup closed. */
+export async function openHomeSignedIn(s: Session): Promise<{ home: Locator; user: Record<string, unknown> }> {
+  const { home, user } = await startSignedIn(s)
   // the demo user's first start brings the guide popup
   const guide = home.locator('.guide-popup-layer')
   await guide.waitFor({ timeout: 5000 })

@@ -17,6 +17,13 @@ export interface WalkRow {
   signedOut?: string[]
   /** Signed out, the screen a visitor is sent to instead. */
   signedOutRoute?: string
+  /**
+   * Under hostile text, when the drawn content depends on server values the screen sends back
+   * (filter lists whose hostile names the server then matches nothing to).
+   */
+  hostile?: string[]
+  /** The title comes from the query, so an odd address shows an odd title. */
+  titleFromQuery?: boolean
 }
 
 const world = createWorld()
@@ -66,6 +73,23 @@ export const WALK_ROWS: WalkRow[] = [
   { route: 'pages/mine/vip/index', texts: ['全科VIP'], signedOut: ['加载中'] },
   { route: 'pages/pay/pay-success', texts: [] },
   { route: 'pages/mine/live/pay-success', query: { id: '100003' }, texts: ['返回'], signedOut: ['加载中'] },
+  // discovery
+  { route: 'pages/assistant/index', texts: ['好课推荐', '继续学习'], signedOut: ['加载中'] },
+  { route: 'pages/home/guide/index', query: { id: '100' }, texts: ['函数与导数', '三角函数'], signedOut: ['加载中'] },
+  { route: 'pages/message/index', texts: ['高考报名须知已更新，点击查看。', '查看内容'], signedOut: ['加载中'] },
+  { route: 'pages/search/index', texts: ['热门搜索', '导数'] },
+  { route: 'pages/teacher/teacher', texts: ['王明远', '--热门课程--'] },
+  { route: 'pages/teacher/teacher-detail', query: { id: '11' }, texts: ['王明远', '热门真题', '01'] },
+  // catalogue
+  { route: 'pages/msJiangti/index', query: { id: '100' }, texts: ['高考必刷题', '函数与导数', '容易题'], hostile: ['高考必刷题'] },
+  { route: 'pages/kaodian/list_imgs', query: { title: '高考必刷题', params: JSON.stringify({ knowledge: 1002, difficulty: 1, method: 0, year: '全部', area: 0, best: 0 }) }, texts: ['2023·全国甲卷 第5题', '容易题', '上拉加载更多'], titleFromQuery: true },
+  { route: 'pages/paper/list_imgs', query: { title: '高考试卷', params: JSON.stringify({ type: 1, category: 100, year: '2023', area: 1 }) }, texts: ['2023·全国甲卷 第3题'], titleFromQuery: true },
+  { route: 'pages/paper/index', texts: ['2023年高考数学（全国甲卷）', '上拉加载更多'], hostile: [] },
+  { route: 'pages/gaopinKaodian/index', texts: ['函数与导数', '年考试频次', '开始学习'], signedOut: ['加载中'] },
+  { route: 'pages/tongbuKe/index', query: { id: '100' }, texts: ['数学选修同步·第1节'] },
+  { route: 'pages/zhuanTi/index', query: { id: '100' }, texts: ['换元法专题（1）'] },
+  { route: 'pages/lock/index', texts: ['数学基础知识全梳理', '未掌握'], signedOut: ['加载中'] },
+  { route: 'pages/msJiangti/list/list-paper-free', texts: ['2023年高考数学（全国甲卷）'], signedOut: ['加载中'] },
   // personal centre
   { route: 'pages/mine/mine', texts: ['禾禾号: 886001', '学霸值: 1280', '越努力，越免费'], signedOut: ['登录/注册', '登录或注册后使用更多的功能'] },
   { route: 'pages/mine/set/index', texts: ['13800138000', '高三', '退出登录'], signedOut: ['退出登录', '帐号安全，建议绑定手机'] },

@@ -141,10 +141,10 @@ describe('a 401 of a request that goes around the request layer', () => {
 
 describe.concurrent('every screen under hostile server text', () => {
   it.each(rowCases)('%s signed in', async (route, row) => {
-    expectClean('hostile', route, await walkOnce({ walk: 'hostile', row, signedIn: true, mode: 'hostile', texts: row.texts, settleMs: 800, titleOf: route }, check.hostile))
+    expectClean('hostile', route, await walkOnce({ walk: 'hostile', row, signedIn: true, mode: 'hostile', texts: row.hostile ?? row.texts, settleMs: 800, titleOf: route }, check.hostile))
   })
   it.each(rowCases)('%s signed out', async (route, row) => {
-    expectClean('hostile', route, await walkOnce({ walk: 'hostile', row, signedIn: false, mode: 'hostile', texts: row.signedOut ?? row.texts, settleMs: 800, titleOf: row.signedOutRoute ?? route }, check.hostile))
+    expectClean('hostile', route, await walkOnce({ walk: 'hostile', row, signedIn: false, mode: 'hostile', texts: row.signedOut ?? row.hostile ?? row.texts, settleMs: 800, titleOf: row.signedOutRoute ?? route }, check.hostile))
   })
 })
 
@@ -162,7 +162,7 @@ describe.concurrent('hostile addresses and stored values', () => {
     ].map(([what, q]) => [row.route, what, row, q] as const)
   })
   it.each(addresses)('%s %s', async (route, _what, row, q) => {
-    const findings = await walkOnce({ walk: 'address', row, signedIn: true, target: { location: `/${route}?${q}` }, settleMs: 1500, titleOf: route })
+    const findings = await walkOnce({ walk: 'address', row, signedIn: true, target: { location: `/${route}?${q}` }, settleMs: 1500, titleOf: row.titleFromQuery ? undefined : route })
     expectClean('address', route, findings)
   })
 

@@ -113,9 +113,9 @@ export function itemTarget(config: RecordListConfig, item: RecordItem): JumpTarg
     case 'study':
       return screen(ROUTES.studyPlayer, { id })
     case 'pastGaokao':
-      return screen(ROUTES.pastGaokaoTest, { thread: id, subject_id: plain(item.subject_id) })
+      return screen(ROUTES.testGaokaoOld, { thread: id, subject_id: plain(item.subject_id) })
     case 'pastUnit':
-      return screen(ROUTES.pastUnitTest, { thread: id, subject_id: plain(item.subject_id), know_id: plain(item.knowledge_id) })
+      return screen(ROUTES.testUnitOld, { thread: id, subject_id: plain(item.subject_id), know_id: plain(item.knowledge_id) })
     default:
       return undefined
   }

@@ -27,6 +27,9 @@ const rowRight = (title: string) => {
 }
 const rowTitles = () => Array.from(app.top().querySelectorAll('.mine__row-title')).map((e) => e.textContent)
 
+// the first read compiles the code reader, which takes a while on a busy machine
+const READ_WAIT = { timeout: 10000 }
+
 describe('mine tab, signed out', () => {
   it('shows the sign-in header and only the rows without a condition, with empty right-hand texts', async () => {
     await openMine()
@@ -60,7 +63,7 @@ describe('mine tab, signed in', () => {
     expect(app.text()).toContain('Lv3')
     expect(app.requests().map((r) => r.path)).toEqual(['/user_info/', '/my_center/'])
     expect(app.requests('/my_center/')[0].form).toEqual({ user_id: '1001', userguid: 'demo-guid-1001' })
-    await vi.waitFor(() => expect(app.text()).toContain('新名字'))
+    await vi.waitFor(() => expect(app.text()).toContain('新名字'), READ_WAIT)
     expect(rowRight('VIP购买')).toBe('未开通')
     expect(rowRight('余额充值')).toBe('36.50')
     expect(rowRight('优惠券')).toBe('2张可用')
@@ -130,7 +133,7 @@ describe('QR scan from the mine tab', () => {
 
   async function scan(picture: File | undefined) {
     await app.tap('扫一扫')
-    await vi.waitFor(() => expect(document.querySelector('.scanner__album')).not.toBeNull())
+    await vi.waitFor(() => expect(document.querySelector('.scanner__album')).not.toBeNull(), READ_WAIT)
     ;(document.querySelector('.scanner__album') as HTMLElement).click()
     await app.flush()
     await answerPictureChooser(picture)
@@ -139,7 +142,7 @@ describe('QR scan from the mine tab', () => {
   it('opens the scanned-question player with the code of a printed question', async () => {
     await openMine('demo')
     await scan(await qrPicture(printed('QH2001')))
-    await vi.waitFor(() => expect(app.topRoute()).toBe(SCANNED))
+    await vi.waitFor(() => expect(app.topRoute()).toBe(SCANNED), READ_WAIT)
     expect(topQuery()).toEqual({ id: 'QH2001' })
     expect(document.querySelector('.scanner')).toBeNull()
   })
@@ -147,21 +150,21 @@ describe('QR scan from the mine tab', () => {
   it('hands a code holding "&", "#" and "=" to the player whole, adding no query field', async () => {
     await openMine('demo')
     await scan(await qrPicture(printed('A&sort_id=9#x')))
-    await vi.waitFor(() => expect(app.topRoute()).toBe(SCANNED))
+    await vi.waitFor(() => expect(app.topRoute()).toBe(SCANNED), READ_WAIT)
     expect(topQuery()).toEqual({ id: 'A&sort_id=9#x' })
   })
 
   it('toasts for a code of another site and stays', async () => {
     await openMine('demo')
     await scan(await qrPicture('https://other.example/zhenti/t1_c123.html'))
-    await vi.waitFor(() => expect(feedback.showToast).toHaveBeenCalledWith({ title: '请扫描正确的二维码', duration: 2000 }))
+    await vi.waitFor(() => expect(feedback.showToast).toHaveBeenCalledWith({ title: '请扫描正确的二维码', duration: 2000 }), READ_WAIT)
     expect(app.routes()).toEqual([MINE])
   })
 
   it('ends the scan without a toast for a picture without a code', async () => {
     await openMine('demo')
     await scan(blankPicture())
-    await vi.waitFor(() => expect(document.querySelector('.scanner')).toBeNull())
+    await vi.waitFor(() => expect(document.querySelector('.scanner')).toBeNull(), READ_WAIT)
     expect(app.routes()).toEqual([MINE])
     expect(feedback.showToast).not.toHaveBeenCalled()
   })
@@ -169,7 +172,7 @@ describe('QR scan from the mine tab', () => {
   it('closes the scanner with the back key, and the tab stays', async () => {
     await openMine('demo')
     await app.tap('扫一扫')
-    await vi.waitFor(() => expect(document.querySelector('.scanner')).not.toBeNull())
+    await vi.waitFor(() => expect(document.querySelector('.scanner')).not.toBeNull(), READ_WAIT)
     const { pressBack } = await import('@/platform/page-stack')
     await pressBack()
     await app.flush()

@@ -201,6 +201,15 @@ function slowDown(v: Visit, endpoint: string, ms = 800): void {
   }
 }
 
+/**
+ * Waits until `done` answers true or `ms` have passed (then the check that follows says what is
+ * wrong); `expect.poll` belongs to one test and cannot be used from these concurrent ones.
+ */
+async function until(done: () => boolean, ms: number): Promise<void> {
+  const end = Date.now() + ms
+  while (!done() && Date.now() < end) await new Promise((r) => setTimeout(r, 50))
+}
+
 /** Two taps on the middle of an element, 30 ms apart. */
 async function doubleTap(v: Visit, selector: string | Locator, text?: string): Promise<void> {
   const found = typeof selector === 'string' ? v.page.locator(selector) : selector
@@ -226,9 +235,11 @@ async function fill(v: Visit, values: (string | 'code')[], phone: string): Promi
       continue
     }
     await v.page.locator('.sms-code-button').click()
-    await expect.poll(() => v.api.world.smsCodes.get(phone)).toBeTruthy()
+    await until(() => !!v.api.world.smsCodes.get(phone), 5000)
     await inputs.nth(i).fill(v.api.world.smsCodes.get(phone)!)
-    // "短信发送成功!" holds taps back while it shows
+    // "短信发送成功!" holds taps back while it shows; the code is kept before the answer reaches the
+    // screen, so wait for the toast to come and then to go
+    await v.page.getByText('短信发送成功!').waitFor({ timeout: 10000 })
     await v.page.locator('.van-toast').waitFor({ state: 'hidden', timeout: 5000 })
   }
 }
@@ -251,7 +262,7 @@ describe.concurrent('double taps', () => {
       if (route.includes('register')) await v.page.locator('.agreement__tick').click()
       await doubleTap(v, button, text)
       // on a busy machine the first request may take a while; then give a second one time to show
-      await expect.poll(() => sent(v, endpoint), { timeout: 10000 }).toBeGreaterThan(0)
+      await until(() => sent(v, endpoint) > 0, 10000)
       await v.page.waitForTimeout(1500)
       expectClean('double-tap', route, sent(v, endpoint) === 1 ? [] : [{ check: 'double-tap', detail: `${sent(v, endpoint)} ${endpoint} requests` }])
       expectClean('double-tap', route, check.uncaught(v))
@@ -263,7 +274,7 @@ describe.concurrent('double taps', () => {
       slowDown(v, '/send_phone_verify/')
       await v.page.locator('.login-field__input').first().fill(demo.phone)
       await doubleTap(v, '.sms-code-button')
-      await expect.poll(() => sent(v, '/send_phone_verify/', true), { timeout: 10000 }).toBeGreaterThan(0)
+      await until(() => sent(v, '/send_phone_verify/', true) > 0, 10000)
       await v.page.waitForTimeout(1500)
       expect(sent(v, '/send_phone_verify/', true)).toBe(1)
     })

@@ -64,6 +64,8 @@ export const ROUTES = {
   teacherList: 'pages/teacher/teacher',
   pointPictures: 'pages/kaodian/list_imgs',
   paperPictures: 'pages/paper/list_imgs',
+  freeRule: 'pages/free/rule/index',
+  freeShare: 'pages/free/share/index',
 } as const satisfies Record<string, AppRoute>
 
 export type { AppRoute }

@@ -83,6 +83,10 @@ export const WALK_ROWS: WalkRow[] = [
   { route: 'pages/zhuanTi/index', query: { id: '100' }, texts: ['换元法专题（1）'] },
   { route: 'pages/lock/index', texts: ['数学基础知识全梳理', '未掌握'], signedOut: ['加载中'] },
   { route: 'pages/msJiangti/list/list-paper-free', texts: ['2023年高考数学（全国甲卷）'], signedOut: ['加载中'] },
+  // campaigns: the demo account is in the 12-month campaign and in no other, so the 3-month screen shows its promotion
+  { route: 'pages/free/signin-31/index', texts: ['有漏签', '分享赚余额'], signedOut: ['加载中'] },
+  { route: 'pages/free/signin-12/index', texts: ['个月，棒棒哒！', '立即开通'], signedOut: ['加载中'] },
+  { route: 'pages/free/signin-3/index', texts: ['已累计签到0天', '签到'], signedOut: ['加载中'] },
 ]
 
 export interface KnownFault {

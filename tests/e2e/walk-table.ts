@@ -87,6 +87,10 @@ export const WALK_ROWS: WalkRow[] = [
   { route: 'pages/free/signin-31/index', texts: ['有漏签', '分享赚余额'], signedOut: ['加载中'] },
   { route: 'pages/free/signin-12/index', texts: ['个月，棒棒哒！', '立即开通'], signedOut: ['加载中'] },
   { route: 'pages/free/signin-3/index', texts: ['已累计签到0天', '签到'], signedOut: ['加载中'] },
+  { route: 'pages/free/rule/index', texts: ['漏签可在活动期内补签'] },
+  { route: 'pages/free/share/index', texts: [] },
+  { route: 'pages/free/signin-31/pay-success', texts: [] },
+  { route: 'pages/mine/bonus/index', texts: ['发送[青禾禾高考奖学金]专属链接，加油~'] },
 ]
 
 export interface KnownFault {

@@ -91,6 +91,7 @@ export const WALK_ROWS: WalkRow[] = [
   { route: 'pages/free/share/index', texts: [] },
   { route: 'pages/free/signin-31/pay-success', texts: [] },
   { route: 'pages/mine/bonus/index', texts: ['发送[青禾禾高考奖学金]专属链接，加油~'] },
+  { route: 'pages/signin/index', texts: ['累计签到', '我的余额', '奖学金'], signedOut: ['加载中'] },
 ]
 
 export interface KnownFault {

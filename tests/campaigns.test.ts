@@ -104,6 +104,29 @@ describe('campaign loading', () => {
     expect(app.text()).toContain('已累计签到5天')
   })
 
+  it('leaving before the 800 ms are up: the timers end with the screen and no popup is asked for', async () => {
+    app = await setupApp({ user: 'demo', stubs: OPENED, screens: { [OPENER]: blank } })
+    await app.open(OPENER)
+    await app.push(SCREEN.year)
+    await navigateBack()
+    await app.advance(2000)
+    expect(app.requests('/signfreestudybox/freestudypage')).toHaveLength(0)
+  })
+
+  it('the back key hides the share menu of code 420 and keeps the screen, then leaves', async () => {
+    await openCampaign('year', { info: member(), popup: popup(420) })
+    await app.advance(500)
+    await app.tap('.campaign__popup-img')
+    expect(shown(app, '.share-sheet')).toBe(true)
+    await pressBack()
+    await app.flush()
+    expect(shown(app, '.share-sheet')).toBe(false)
+    expect(app.topRoute()).toBe(SCREEN.year)
+    await pressBack()
+    await app.flush()
+    expect(app.topRoute()).toBe(OPENER)
+  })
+
   it('a refused first load stays on the placeholder', async () => {
     app = await setupApp({ user: 'demo', stubs: OPENED, screens: { [OPENER]: blank } })
     app.api.override(STATE_PATH.year, refusal)

@@ -182,7 +182,7 @@ export function createAccounts(): Account[] {
     id: 1002 + i, userguid: `guid-${1002 + i}-${(i * 7919).toString(36)}`, code: String(886002 + i), name,
     head: picture(name.slice(0, 1), 200, 200, 20 + i * 27), phone: '', password: '', grade: 1 + (i % 3),
     sex: i % 2 ? '女' : '男', birthday: '2007-01-01', school: '青禾中学', money: '0.00', level: 1 + (i % 5),
-    person_score: 2400 - i * 150, IsThreeVIP: 0,
+    person_score: 2400 - i * 150, IsThreeVIP: TRIAL_MEMBERS.includes(1002 + i) ? 1 : 0,
   }))
   return [demo, ...others]
 }
@@ -233,6 +233,35 @@ function demoState(now: number): UserState {
 /** The classmate whose VIP runs for a year: every question and course plays for them at once. */
 export const VIP_CLASSMATE_ID = 1013
 
+/**
+ * Classmates who stand in each state a campaign screen tells apart (the demo account is in the
+ * 12-month campaign with a missed day); `none` has joined nothing and sees the promotion.
+ */
+export const CAMPAIGN_MEMBERS = {
+  yearFull: 1004, quarterMissed: 1005, quarterMissedMany: 1006, quarterDone: 1007,
+  quarterCoupon: 1008, quarterLastMissed: 1009, trialMissed: 1010, trialRefund: 1011, none: 1012,
+} as const
+
+const TRIAL_MEMBERS: readonly number[] = [CAMPAIGN_MEMBERS.trialMissed, CAMPAIGN_MEMBERS.trialRefund]
+
+/** Joins `kind` `joined` days ago and signs every one of those days but the `missed` ones (days ago). */
+function inCampaign(s: UserState, kind: CampaignKind, days: number, joined: number, missed: number[], now: number) {
+  s.campaigns[kind] = { joinedDay: daysAgo(joined, now), days, settled: false, couponClaimed: false }
+  for (let n = 1; n <= joined; n++) if (!missed.includes(n)) s.signDays.add(daysAgo(n, now))
+}
+
+function campaignState(id: number, s: UserState, now: number) {
+  const M = CAMPAIGN_MEMBERS
+  if (id === M.yearFull) inCampaign(s, 'year', 365, 8, [], now)
+  if (id === M.quarterMissed) inCampaign(s, 'quarter', 90, 20, [3, 7], now)
+  if (id === M.quarterMissedMany) inCampaign(s, 'quarter', 90, 40, Array.from({ length: 31 }, (_, i) => i + 2), now)
+  if (id === M.quarterDone) inCampaign(s, 'quarter', 90, 13, [], now)
+  if (id === M.quarterCoupon) inCampaign(s, 'quarter', 90, 70, [], now)
+  if (id === M.quarterLastMissed) inCampaign(s, 'quarter', 90, 70, [2], now)
+  if (id === M.trialMissed) inCampaign(s, 'trial', 3, 2, [1], now)
+  if (id === M.trialRefund) inCampaign(s, 'trial', 3, 3, [], now)
+}
+
 function classmateState(i: number, now: number): UserState {
   const s = newUserState()
   if (1001 + i === VIP_CLASSMATE_ID) s.vipUntil = now + 365 * DAY_MS
@@ -242,6 +271,7 @@ function classmateState(i: number, now: number): UserState {
     { id: 3, itemtype: 2, itemid: 4001 + (i % 12), day: daysAgo(i + 2, now) },
   ]
   s.scores = { day: 60 - i * 4, week: 400 - i * 25, month: 1500 - i * 90 }
+  campaignState(1001 + i, s, now)
   return s
 }
 

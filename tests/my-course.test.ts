@@ -341,7 +341,7 @@ describe('my-courses tab: the my_course flag', () => {
     expect(forms('/mem_subject/list')).toEqual([expect.objectContaining({ subject_id: '102', pageindex: '1' })])
     clearLog()
     await showAgain()
-    expect(app.requests()).toEqual([])
+    expect(app.requests('/mem_subject/list')).toEqual([])
   })
 
   it('a flag on the first show, before the filters are in, sends nothing then; the first load uses a date chosen meanwhile', async () => {

@@ -92,6 +92,8 @@ export const ROUTES = {
   myNotes: 'pages/mine/note/index',
   settings: 'pages/mine/set/index',
   profileEdit: 'pages/mine/set/userinfo-change',
+  freeRule: 'pages/free/rule/index',
+  freeShare: 'pages/free/share/index',
 } as const satisfies Record<string, AppRoute>
 
 export type { AppRoute }

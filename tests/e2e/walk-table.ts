@@ -150,6 +150,15 @@ export const WALK_ROWS: WalkRow[] = [
   },
   { route: 'pages/note/index', query: { id: '2001' }, texts: ['注意端点值要单独讨论。', '我的笔记'], signedOut: ['加载中'] },
   { route: 'pages/mine/comment/index', texts: ['终于做对了！'], signedOut: ['真题'] },
+  // campaigns: the demo account is in the 12-month campaign and in no other, so the 3-month screen shows its promotion
+  { route: 'pages/free/signin-31/index', texts: ['有漏签', '分享赚余额'], signedOut: ['加载中'] },
+  { route: 'pages/free/signin-12/index', texts: ['个月，棒棒哒！', '立即开通'], signedOut: ['加载中'] },
+  { route: 'pages/free/signin-3/index', texts: ['已累计签到0天', '签到'], signedOut: ['加载中'] },
+  { route: 'pages/free/rule/index', texts: ['漏签可在活动期内补签'] },
+  { route: 'pages/free/share/index', texts: [] },
+  { route: 'pages/free/signin-31/pay-success', texts: [] },
+  { route: 'pages/mine/bonus/index', texts: ['发送[青禾禾高考奖学金]专属链接，加油~'] },
+  { route: 'pages/signin/index', texts: ['累计签到', '我的余额', '奖学金'], signedOut: ['加载中'] },
 ]
 
 export interface KnownFault {

@@ -1,0 +1,247 @@
+import { computed, ref, shallowRef } from 'vue'
+import { ended } from '@/api/http'
+import { freeStudyApi, type CampaignInfo, type CampaignPopup } from '@/api/free-study'
+import { useAnswers } from '@/composables/answer-order'
+import { popupStep, useBackKeys } from '@/composables/use-back-keys'
+import { openShareMenu, toShareInfo } from '@/composables/use-share'
+import {
+  hideLoading, hideShareMenu, navigateTo, onNavigationBarButtonTap, onPageLoad, onPageShow, onPageUnload,
+  showLoading, showModal, showToast, useScreenTimers, type ShareMenu,
+} from '@/platform'
+import { ROUTES } from '@/routing/routes'
+import { getUserInfo, identity, type UserInfo } from '@/user/user-info'
+import { rawJson } from '@/utils/query-records'
+import { asNumber, isOne, isRecord, isSet } from '@/utils/server-values'
+import { CAMPAIGNS, PATCH_LIMIT, type CampaignAction, type CampaignKind, type PopupRoute } from './campaigns'
+import { rolldata } from './rolldata'
+
+/** 'loading' until 800 ms after the first state answer (for good without a user), then 'ready'. */
+export type CampaignState = 'loading' | 'ready'
+
+const LOADING_END_MS = 800
+const POPUP_DELAY_MS = 500
+const TICKER_MS = 2500
+const EXCHANGE_TOAST_MS = 3500
+
+const text = (value: unknown) => (value == null ? '' : String(value))
+
+/**
+ * One campaign screen: its state is reloaded every time it shows (a return from a checkout shows
+ * what was paid), the server's popups open by their `type`, and every button leads where the
+ * screen's row of `CAMPAIGNS` says.
+ */
+export function useCampaign(kind: CampaignKind) {
+  const screen = CAMPAIGNS[kind]
+  const when = useAnswers()
+  const timers = useScreenTimers()
+
+  const state = ref<CampaignState>('loading')
+  const user = shallowRef<UserInfo>()
+  const info = shallowRef<CampaignInfo>()
+  const popupData = shallowRef<CampaignPopup | ''>('')
+  const popupShow = ref(false)
+  const couponImg = ref('')
+  const couponShow = ref(false)
+  const explain = ref('')
+  const shareObj = shallowRef<ShareMenu>()
+  const rollIndex = ref(0)
+
+  const me = () => identity(user.value)
+  const dashboard = computed(() => !!info.value && (!screen.hasLanding || isSet(info.value.IsVIP)))
+  const buttons = computed(() => (info.value ? screen.buttons(info.value) : []))
+  const status = computed(() => (info.value ? screen.statusText(info.value) : { label: '', value: '' }))
+  const days = computed(() => (info.value ? info.value.datetime : []))
+  const popupImg = computed(() => (popupData.value ? text(popupData.value.img) : ''))
+
+  onPageLoad(() => {
+    if (screen.hasLanding) timers.setInterval(() => (rollIndex.value = (rollIndex.value + 1) % rolldata.data.length), TICKER_MS)
+  })
+
+  onPageShow(() => {
+    user.value = getUserInfo()
+    // nobody signed in: nothing is asked and the placeholder stays (the openers let only members in)
+    if (!user.value) return
+    if (screen.tipArticle !== undefined) requestMsg(screen.tipArticle)
+    requestData()
+  })
+
+  function requestMsg(article: number) {
+    when(freeStudyApi.getExplain(article), (res) => void (explain.value = text(res.data?.content)))
+  }
+
+  function requestData() {
+    when(screen.requestState(me()), (res) => {
+      info.value = isRecord(res.data) ? res.data : undefined
+      timers.setTimeout(() => {
+        state.value = 'ready'
+        if (screen.entryPopup) requestPopup()
+      }, LOADING_END_MS)
+    })
+  }
+
+  /** Puts a popup answer in place (the last answer wins) and opens it half a second later when it names a code. */
+  function takePopup(data: CampaignPopup | '' | undefined, then?: () => void) {
+    popupData.value = isRecord(data) ? data : ''
+    if (!popupData.value || !isSet(popupData.value.type)) {
+      then?.()
+      return
+    }
+    timers.setTimeout(() => {
+      then?.()
+      popupShow.value = true
+    }, POPUP_DELAY_MS)
+  }
+
+  function requestPopup() {
+    when(freeStudyApi.postPopup(me()), (res) => takePopup(res.data))
+  }
+
+  /** The 3-day offers: "加载中..." without a mask until the popup opens or the answer names none. */
+  let indicatorUp = false
+  function offerWithIndicator(call: Promise<{ data: CampaignPopup | '' }>) {
+    showLoading({ title: '加载中...', mask: false })
+    indicatorUp = true
+    const down = () => {
+      if (!indicatorUp) return
+      indicatorUp = false
+      hideLoading()
+    }
+    // a refusal or a lost request never reaches the continuation: the end signal takes it down
+    void ended(call).then((end) => {
+      if (end !== 'answered') down()
+    })
+    when(call, (res) => takePopup(res.data, down))
+  }
+  // the half-second timer ends with the screen, and the indicator with it
+  onPageUnload(() => {
+    if (indicatorUp) {
+      indicatorUp = false
+      hideLoading()
+    }
+  })
+
+  function onSignin() {
+    when(freeStudyApi.postSignin(me()), (res) => {
+      requestData()
+      showToast(text(res.message))
+    })
+  }
+
+  function goPatch() {
+    const i = info.value
+    if (!i) return
+    // the make-up checkout reads these four, in this order, as the server sent them
+    const params = { title: i.title, signday: i.signday, signmsg: i.signmsg, totalmoney: i.totalmoney }
+    void navigateTo(ROUTES.patchCheckout, { params: rawJson.write(params) })
+  }
+
+  function onJoin() {
+    const i = info.value
+    if (!i) return
+    const params = { pay_type: i.pay_type, pay_id: i.pay_id, pay_price: i.price, pay_content: i.content }
+    void navigateTo(ROUTES.joinCheckout, { params: rawJson.write(params) })
+  }
+
+  function onPatch() {
+    if (kind === 'trial') offerWithIndicator(freeStudyApi.threePatchPopup(me()))
+    else if (kind === 'year' && asNumber(info.value?.totalmoney) > PATCH_LIMIT) {
+      when(freeStudyApi.postPopupPatch(me()), (res) => takePopup(res.data))
+    } else goPatch()
+  }
+
+  function onRefund() {
+    if (kind === 'year') {
+      when(freeStudyApi.postPopupExchange(me()), (res) => takePopup(res.data))
+    } else if (kind === 'quarter') {
+      when(freeStudyApi.postExchange(me()), (res) => {
+        if (isOne(res.data?.results)) requestData()
+        showToast({ title: text(res.message), duration: EXCHANGE_TOAST_MS })
+      })
+    } else {
+      when(freeStudyApi.postRefund(me()), (res) => {
+        if (!isOne(res.data?.results)) return
+        requestData()
+        offerWithIndicator(freeStudyApi.threeRefundPopup(me()))
+      })
+    }
+  }
+
+  function requestExchange() {
+    when(freeStudyApi.postExchange(me()), (res) => {
+      void showModal({ title: '系统提示', content: text(res.message), showCancel: false, confirmText: '朕知道了' }).then(() => requestData())
+    })
+  }
+
+  function requestThreePatch() {
+    when(freeStudyApi.threePatch(me()), (res) => {
+      const message = text(res.message)
+      if (!message) return
+      showToast(message)
+      requestData()
+    })
+  }
+
+  function onCoupon() {
+    when(freeStudyApi.cashPopup(me()), (res) => {
+      couponImg.value = text(res.data?.img)
+      if (couponImg.value) couponShow.value = true
+    })
+  }
+
+  function onShare(data: unknown) {
+    shareObj.value = openShareMenu(toShareInfo(isRecord(data) ? data : undefined))
+  }
+
+  function detailShare() {
+    when(freeStudyApi.postShare({ ...me(), type_id: 12 }), (res) => onShare(res.data))
+  }
+
+  const onShareBtn = () => void navigateTo(ROUTES.freeShare)
+  const onService = () => void navigateTo(ROUTES.service)
+  const onVideo = () => void navigateTo(ROUTES.bannerVideo, { videourl: text(info.value?.videourl) })
+
+  const ACTIONS: Record<CampaignAction, () => void> = {
+    signin: onSignin, patch: onPatch, refund: onRefund, share: onShareBtn, join: onJoin, coupon: onCoupon,
+  }
+  function onButton(action: CampaignAction | undefined) {
+    if (action) ACTIONS[action]()
+  }
+
+  const closePopup = () => void (popupShow.value = false)
+  const POPUP_ROUTES: Record<PopupRoute, () => void> = {
+    close: () => {},
+    share: () => {
+      const p = popupData.value
+      if (p) shareObj.value = openShareMenu({ href: text(p.results), title: text(p.title), desc: text(p.content), imgUrl: text(p.logourl) })
+    },
+    // straight to the checkout: the price test of the make-up button would only ask for this popup again
+    patch: goPatch,
+    join: onJoin,
+    exchange: requestExchange,
+    threePatch: requestThreePatch,
+  }
+  function popupImgClick() {
+    const route = screen.popupRoute(popupData.value ? popupData.value.type : undefined)
+    if (!route) return
+    POPUP_ROUTES[route]()
+    closePopup()
+  }
+
+  const closeCoupon = () => void (couponShow.value = false)
+
+  onNavigationBarButtonTap(() => {
+    void navigateTo(ROUTES.freeRule)
+  })
+
+  useBackKeys([
+    { isOpen: () => !!shareObj.value?.shareMenu.isVisible(), close: () => void hideShareMenu(shareObj.value) },
+    popupStep(popupShow),
+    popupStep(couponShow),
+  ])
+
+  return {
+    screen, state, info, dashboard, buttons, status, days, explain, rollIndex, rolldata: rolldata.data,
+    popupShow, popupImg, couponShow, couponImg, shareObj,
+    onButton, popupImgClick, closePopup, closeCoupon, onJoin, onService, onVideo, detailShare,
+  }
+}

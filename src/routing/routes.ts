@@ -64,6 +64,12 @@ export const ROUTES = {
   teacherList: 'pages/teacher/teacher',
   pointPictures: 'pages/kaodian/list_imgs',
   paperPictures: 'pages/paper/list_imgs',
+  liveOffers: 'pages/mine/live/index',
+  liveDetails: 'pages/mine/live/details',
+  balanceLog: 'pages/mine/balance/log',
+  liveLog: 'pages/mine/live/log',
+  shop: 'pages/shop/index',
+  shopDetails: 'pages/shop/details/index',
 } as const satisfies Record<string, AppRoute>
 
 export type { AppRoute }

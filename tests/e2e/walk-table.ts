@@ -66,6 +66,12 @@ export const WALK_ROWS: WalkRow[] = [
   { route: 'pages/mine/vip/index', texts: ['全科VIP'], signedOut: ['加载中'] },
   { route: 'pages/pay/pay-success', texts: [] },
   { route: 'pages/mine/live/pay-success', query: { id: '100003' }, texts: ['返回'], signedOut: ['加载中'] },
+  { route: 'pages/mine/balance/index', texts: ['我的余额', '充值100元'], signedOut: ['加载中'] },
+  { route: 'pages/mine/live/index', texts: ['高考数学冲刺直播课（10节）', '提交订单'], signedOut: ['加载中'] },
+  { route: 'pages/mine/coupon/index', texts: ['给自己兑换', '20元优惠券'], signedOut: ['加载中'] },
+  { route: 'pages/mine/balance/log', texts: ['充值50元', '金额：50.00元'], signedOut: ['加载中'] },
+  { route: 'pages/mine/live/log', texts: ['高考数学冲刺直播课（10节）', '金额：199.00元'], signedOut: ['加载中'] },
+  { route: 'pages/mine/vip/log', texts: ['基础会员·1个月', '金额：9.90元'], signedOut: ['加载中'] },
   // discovery
   { route: 'pages/assistant/index', texts: ['好课推荐', '继续学习'], signedOut: ['加载中'] },
   { route: 'pages/home/guide/index', query: { id: '100' }, texts: ['函数与导数', '三角函数'], signedOut: ['加载中'] },

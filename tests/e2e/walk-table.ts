@@ -72,6 +72,9 @@ export const WALK_ROWS: WalkRow[] = [
   { route: 'pages/mine/balance/log', texts: ['充值50元', '金额：50.00元'], signedOut: ['加载中'] },
   { route: 'pages/mine/live/log', texts: ['高考数学冲刺直播课（10节）', '金额：199.00元'], signedOut: ['加载中'] },
   { route: 'pages/mine/vip/log', texts: ['基础会员·1个月', '金额：9.90元'], signedOut: ['加载中'] },
+  { route: 'pages/shop/index', texts: ['复习讲义', '数学复习讲义（全年级）', 'VIP购买'] },
+  { route: 'pages/shop/details/index', query: { id: '604' }, texts: ['物理真题汇编（高三）', '内容简介:'] },
+  { route: 'pages/shop/record/index', texts: ['物理真题汇编（高三）', '打开'], signedOut: ['加载中'] },
   // discovery
   { route: 'pages/assistant/index', texts: ['好课推荐', '继续学习'], signedOut: ['加载中'] },
   { route: 'pages/home/guide/index', query: { id: '100' }, texts: ['函数与导数', '三角函数'], signedOut: ['加载中'] },

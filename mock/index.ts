@@ -16,6 +16,7 @@ import { myCourseRoutes } from './routes/my-course'
 import { teacherRoutes } from './routes/teacher'
 import { commentRoutes } from './routes/comment'
 import { shopRoutes } from './routes/shop'
+import { essayServiceRoutes } from './routes/essay-service'
 
 export type StandIn = MockApi<World>
 
@@ -23,6 +24,7 @@ const ROUTE_FILES = [
   commonRoutes, homeRoutes, playRoutes, classroomRoutes, freeStudyRoutes,
   accountRoutes, profileRoutes, centreRoutes, recordRoutes, noteRoutes,
   payRoutes, catalogueRoutes, myCourseRoutes, teacherRoutes, commentRoutes, shopRoutes,
+  essayServiceRoutes,
 ]
 
 /** A fresh stand-in server with its own world. */
@@ -34,3 +36,6 @@ export function createStandIn(): StandIn {
 
 /** The path prefix the server answers under. */
 export const API_PREFIX = '/qhh/v3.0'
+
+/** The path prefix under which the server also plays the outside essay-grading service. */
+export const ESSAY_PREFIX = '/quor'

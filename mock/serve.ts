@@ -7,10 +7,10 @@ import http from 'node:http'
 import fs from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { createStandIn, API_PREFIX } from './index'
+import { createStandIn, API_PREFIX, ESSAY_PREFIX } from './index'
 import { parseForm, type MockAnswer } from './core'
 import { renderPicture } from './media'
-import { materialDocument, sitePage } from './site'
+import { essayPage, materialDocument, sitePage } from './site'
 import { sendBuiltFile } from './static-files'
 
 const here = path.dirname(fileURLToPath(import.meta.url))
@@ -42,13 +42,20 @@ export function startServer(options: { port?: number; distDir?: string; quiet?: 
   const server = http.createServer(async (req, res) => {
     const url = new URL(req.url ?? '/', 'http://localhost')
     try {
-      if (url.pathname.startsWith(API_PREFIX + '/')) {
+      const essay = url.pathname.startsWith(ESSAY_PREFIX + '/')
+      if (essay && req.method === 'GET') {
+        res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' })
+        res.end(essayPage(url.pathname, url.searchParams))
+        return
+      }
+      if (url.pathname.startsWith(API_PREFIX + '/') || essay) {
         const chunks: Buffer[] = []
         for await (const c of req) chunks.push(c as Buffer)
         const raw = Buffer.concat(chunks)
         const type = req.headers['content-type'] ?? ''
         const { form, files } = type.includes('multipart') ? await readMultipart(raw, type) : { form: parseForm(raw.toString('utf8')), files: undefined }
-        const endpoint = url.pathname.slice(API_PREFIX.length)
+        // the essay service's paths keep their prefix
+        const endpoint = essay ? url.pathname : url.pathname.slice(API_PREFIX.length)
         const answer: MockAnswer = api.handle({ method: req.method === 'POST' ? 'POST' : 'GET', path: endpoint, form, files })
         say(`${req.method} ${endpoint} -> ${answer.status ?? 200}`)
         if (answer.hang) return

@@ -14,6 +14,19 @@ export function sitePage(name: string): string {
     + `<body><h1>${esc(page.title)}</h1><p>${esc(page.body)}</p></body></html>`
 }
 
+/** The essay service's cropping and writing pages as small demo documents. */
+export function essayPage(pathname: string, query: URLSearchParams): string {
+  const esc = (s: string) => s.replace(/[<>&"]/g, (c) => `&#${c.charCodeAt(0)};`)
+  const writing = pathname.endsWith('/cropper/write.html')
+  const title = writing ? '在线写作' : pathname.endsWith('/cropper/index.html') ? '裁剪批改' : '页面不存在'
+  const body = writing
+    ? `<p>学生：${esc(query.get('uid') ?? '')}</p><textarea rows="8" style="width:100%"></textarea>`
+    : `<p>学生：${esc(query.get('uid') ?? '')}</p><p>作文图片：${esc(query.get('img') ?? '')}</p>`
+  return `<!doctype html><html lang="zh"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>${title}</title>`
+    + `<style>body{font-family:sans-serif;padding:16px;line-height:1.6;color:#333}h1{font-size:20px}</style></head>`
+    + `<body><h1>${title}</h1>${body}</body></html>`
+}
+
 /** A material's downloadable document: a short plain-text copy of what the shop sold. */
 export function materialDocument(m: { title: string; introduce: string } | undefined): string | undefined {
   if (!m) return undefined

@@ -163,7 +163,7 @@ describe('answers as the screens read them', () => {
     ['easy cards of 三角函数 fill a page and more', () => catalogueApi.kaodianImgList({ user_id: '', knowledge: 1002, difficulty: 1, year: '全部', method: 0, best: 0, area: 0, pageindex: 2 }), (d) => expect(list(d)).toHaveLength(5)],
     ['question cards with mastered marks', () => catalogueApi.kaodianImgList({ user_id: 1001, knowledge: 1001, difficulty: '', year: '', method: '', best: '', area: '', pageindex: 1 }),
       (d) => expect(first(d)).toMatchObject({ id: 2001, is_konw: 1 })],
-    ['my courses', () => myCourseApi.postMycourse({ ...DEMO, subject_id: 0, itemtype: 0, status: 0, time: '', pageindex: 1 }), (d) => expect(list(d)).toHaveLength(4)],
+    ['my courses', () => myCourseApi.postMycourse({ ...DEMO, subject_id: 0, itemtype: 0, status: 0, time: '', pageindex: 1 }), (d) => expect(list(d)).toHaveLength(20)],
     ['friends', () => myCourseApi.postHyList(DEMO), (d) => expect(list(d)).toHaveLength(2)],
     ['a friend\'s courses', () => myCourseApi.postFriendList({ friend_id: 1002, subject_id: 0, itemtype: 0, status: 0, time: '', pageindex: 1 }), (d) => expect(list(d)).toHaveLength(3)],
     ['teachers', () => teacherApi.postTeacherList(), (d) => expect(list(d).some((t: any) => t.hotsubject.length === 0)).toBe(true)],
@@ -275,7 +275,7 @@ describe('what users change', () => {
     const questions = (await reply(classroomApi.postGaokao({ ...DEMO, subject_id: 100 }))).results as { question_id: number; answer: string }[]
     const paper = JSON.stringify(questions.map((q) => ({ question_id: q.question_id, input: q.answer })))
     const report = await reply(classroomApi.postGaokaoAnswer({ user_id: 1001, subject_id: 100, is_old: 0, time: 61000, paper }))
-    expect(report).toMatchObject({ star: 5, total_5: 1, total_times: 2 })
+    expect(report).toMatchObject({ star: 5, total_5: 1, total_times: 3 })
   })
 
   it('adds a note and a reply that the lists then show', async () => {

@@ -5,7 +5,7 @@
  */
 import type { Transport } from '@/platform/request'
 import { parseForm, type MockAnswer, type MockApi, type MockRequest } from './core'
-import { API_PREFIX } from './index'
+import { API_PREFIX, ESSAY_PREFIX } from './index'
 
 type Body = string | FormData | undefined
 
@@ -31,7 +31,8 @@ export interface StandInTransportOptions {
 export function standInTransport<W>(api: MockApi<W>, options: StandInTransportOptions = {}): Transport {
   return async (url, init) => {
     const at = url.indexOf(API_PREFIX)
-    const path = at >= 0 ? url.slice(at + API_PREFIX.length) : url
+    const essayAt = url.indexOf(ESSAY_PREFIX + '/')
+    const path = at >= 0 ? url.slice(at + API_PREFIX.length) : essayAt >= 0 ? new URL(url, 'http://localhost').pathname : url
     const req: MockRequest = { method: init.method === 'POST' ? 'POST' : 'GET', path, ...readBody(init.body) }
     const answer = api.handle(req)
     const text = answer.raw ?? JSON.stringify(answer.body)

@@ -196,6 +196,13 @@ function demoState(now: number): UserState {
     { id: 3, itemtype: 3, itemid: 3001, day: daysAgo(1, now) },
     { id: 4, itemtype: 4, itemid: 4103, day: daysAgo(0, now) },
   ]
+  // older joins, so the course list runs past one page: plans, topics and lessons from earlier days
+  const earlier: [number, number][] = [
+    ...[3005, 3006, 3007, 3008, 3009, 3010, 3011].map((id): [number, number] => [3, id]),
+    ...[4004, 4005, 4006, 4007, 4008, 4009, 4010].map((id): [number, number] => [2, id]),
+    ...[4104, 4105, 4106, 4107, 4108, 4109].map((id): [number, number] => [4, id]),
+  ]
+  earlier.forEach(([itemtype, itemid], i) => s.courses.unshift({ id: 5 + i, itemtype, itemid, day: daysAgo(4 + i, now) }))
   s.courseOfferSeen = true
   for (const c of s.courses) s.marks.add(`13:${[0, 0, 1, 3, 10][c.itemtype]}:${c.itemid}`)
   s.marks.add('2:0:2002').add('11:0:2003').add('6:0:2001')
@@ -204,8 +211,10 @@ function demoState(now: number): UserState {
     { type: 2, id: 4002, day: daysAgo(2, now) }, { type: 3, id: 3002, day: daysAgo(2, now) },
   ]
   s.history = [
+    { type: 1, id: 2004, day: daysAgo(3, now) },
     { type: 1, id: 2001, day: daysAgo(1, now) }, { type: 2, id: 4001, day: daysAgo(1, now) },
     { type: 5, id: 7001, day: daysAgo(1, now) }, { type: 3, id: 3001, day: daysAgo(0, now) },
+    { type: 6, id: 7002, day: daysAgo(0, now) },
   ]
   s.friends = [1002, 1003]
   s.coupons = [
@@ -219,7 +228,8 @@ function demoState(now: number): UserState {
   s.lives = [401]
   s.materials = [604]
   s.campaigns.year = { joinedDay: daysAgo(6, now), days: 365, settled: false, couponClaimed: false }
-  s.scores = { day: 35, week: 210, month: 860 }
+  // out of the day's top ten, in the week's, month's and overall ones
+  s.scores = { day: 5, week: 210, month: 860 }
   return s
 }
 
@@ -236,6 +246,26 @@ function classmateState(i: number, now: number): UserState {
   ]
   s.scores = { day: 60 - i * 4, week: 400 - i * 25, month: 1500 - i * 90 }
   return s
+}
+
+const TALK = [
+  '第一问直接代入就能算出来。', '老师的画图方法太实用了！', '分类讨论的时候别漏了等号的情况。', '看了三遍终于懂了。',
+  '这题和去年的压轴题很像。', '求导后要先看定义域。', '有没有更简单的做法？', '讲得很细，点赞。',
+  '换元之后思路清晰多了。', '第二问的放缩有点难想到。', '建议先自己做一遍再看视频。', '这个结论可以直接记住。',
+  '图像法比代数法快很多。', '最后一步的取值范围要注意端点。', '收藏了，考前再看一遍。', '我用的是参数分离，也能做。',
+  '老师语速刚好，听得很舒服。', '这种题型每年都考。', '原来关键在构造函数。', '做错了一次，这次记住了。',
+  '同一个思路还能解第12题。', '第2问用a&b表示更快，#1和100%的"关键"在\'换元\'。',
+]
+const REPLIES = ['说得对，分类讨论最容易漏。', '我一开始也没想到。', '可以看看老师讲的第二种方法。']
+/** The demo account's own discussions, as [kind, item, text]. */
+const MY_TALK: Array<[number, number, string]> = [
+  [1, 2002, '这道题的图像要画准。'], [1, 2003, '错题本里又多了一道。'], [1, 2004, '终于做对了！'], [4, 3001, '学习计划安排得很合理。'],
+]
+const CLASSMATE_NOTES = ['定义域优先，这是老师反复强调的。', '第二问设 t = x²，换元后变成二次函数。', '易错：端点处导数为零不一定是极值点。', '参数分离后画图看交点个数。', '记住结论：恒成立问题转化为最值问题。']
+
+/** Many discussions on the first question, older than the fixed ones, so that its list pages. */
+function questionTalk(now: number): Discussion[] {
+  return TALK.map((content, i) => ({ id: 5101 + i, type: 1, objId: 2001, userId: 1002 + (i % CLASSMATES.length), content, star: 5, praise: (i * 7) % 11, day: daysAgo(30 - i, now) }))
 }
 
 export function createWorld(now = Date.now()) {
@@ -256,19 +286,25 @@ export function createWorld(now = Date.now()) {
   const users = new Map<number, UserState>(accounts.map((a, i) => [a.id, i === 0 ? demoState(now) : classmateState(i, now)]))
 
   const discussions: Discussion[] = [
+    ...questionTalk(now),
     { id: 5001, type: 1, objId: 2001, userId: 1002, content: '这道题的第二问思路很巧妙，老师讲得很清楚！', star: 5, praise: 12, day: daysAgo(3, now) },
     { id: 5002, type: 1, objId: 2001, userId: 1003, content: '求导之后分类讨论是关键。', star: 5, praise: 5, day: daysAgo(2, now) },
     { id: 5003, type: 6, objId: 5001, userId: 1004, content: '同意，我也是看了视频才明白。', star: 5, praise: 1, day: daysAgo(1, now) },
     { id: 5004, type: 4, objId: 3001, userId: 1005, content: '跟着计划学了两周，基础扎实多了。', star: 5, praise: 8, day: daysAgo(4, now) },
     { id: 5005, type: 2, objId: 4001, userId: 1001, content: '专题总结得很全面。', star: 5, praise: 3, day: daysAgo(2, now) },
+    ...REPLIES.map((content, i): Discussion => ({ id: 5201 + i, type: 6, objId: 5122, userId: 1004 + i, content, star: 5, praise: i, day: daysAgo(1, now) })),
+    ...MY_TALK.map(([type, objId, content], i): Discussion => ({ id: 5301 + i, type, objId, userId: 1001, content, star: 5, praise: i, day: daysAgo(i, now) })),
   ]
   const notes: Note[] = [
     { id: 6001, questionId: 2001, userId: 1002, content: '先求定义域，再求导判断单调性。', isShow: 1, praise: 6, day: daysAgo(3, now) },
     { id: 6002, questionId: 2001, userId: 1001, content: '注意端点值要单独讨论。', isShow: 0, praise: 0, day: daysAgo(1, now) },
     { id: 6003, questionId: 2002, userId: 1003, content: '这类题画图最直观。', isShow: 1, praise: 2, day: daysAgo(2, now) },
+    { id: 6004, questionId: 2004, userId: 1001, content: '换元之后先看值域，别漏了取等条件。', isShow: 1, praise: 4, day: daysAgo(3, now) },
+    ...CLASSMATE_NOTES.map((content, i): Note => ({ id: 6101 + i, questionId: 2001, userId: 1003 + i, content, isShow: i === 2 ? 0 : 1, praise: 5 - i, day: daysAgo(2 + i, now) })),
   ]
   const tests: TestRecord[] = [
     { id: 7001, userId: 1001, kind: 'gaokao', subjectId: 100, knowId: '', questionIds: questions.filter((q) => q.subjectId === 100).slice(0, 5).map((q) => q.id), star: 3, day: daysAgo(1, now) },
+    { id: 7002, userId: 1001, kind: 'unit', subjectId: 102, knowId: 1022, questionIds: [...questions.filter((q) => q.knowId === 1022), ...questions.filter((q) => q.subjectId === 102 && q.knowId !== 1022)].slice(0, 5).map((q) => q.id), star: 2, day: daysAgo(0, now) },
   ]
 
   return {
@@ -304,6 +340,10 @@ export function createWorld(now = Date.now()) {
     discussions,
     notes,
     tests,
+    /** Students registered at the essay service, by their id there. */
+    essayUsers: new Set<string>(),
+    /** Essay photos uploaded to the essay service, by path. */
+    essayUploads: [] as string[],
     /** Banner clicks reported, by banner id. */
     clicks: new Map<number, number>(),
     nextId: 200000,

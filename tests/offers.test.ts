@@ -35,7 +35,7 @@ describe('offer screens', () => {
   it.each<[PlatformName, string]>([['android', '0'], ['ios', '1'], ['other', '']])('a phone named %s asks both lists with plat_type "%s"', async (name, sent) => {
     vi.spyOn(runtime, 'platform', 'get').mockReturnValue(name)
     await openOffers(ROUTES.balance)
-    await app.push(ROUTES.liveOffers)
+    await app.push(ROUTES.live)
     const identity = { userguid: 'demo-guid-1001', user_id: '1001' }
     expect(app.requests('/pay_list/money').map((r) => r.form)).toEqual([{ ...identity, plat_type: sent }])
     expect(app.requests('/pay_list/livelist').map((r) => r.form)).toEqual([{ ...identity, plat_type: sent }])
@@ -64,7 +64,7 @@ describe('offer screens', () => {
 
   it('the live-course footer follows the choice, its kind goes as the server sent it, and the description leaves the choice alone', async () => {
     const offer = (content: string, price: string, pay_type: unknown) => ({ content, price, price_org: price, desurl: `https://site.example/live?c=${content}&x=1`, pay_type, pay_id: content })
-    await openOffers(ROUTES.liveOffers, { override: ['/pay_list/livelist', { livemessage: '开课前进入直播间', results: [offer('A', '199.00', 13), offer('B', '99.00', '13'), offer('C', '49.00', 7)] }] })
+    await openOffers(ROUTES.live, { override: ['/pay_list/livelist', { livemessage: '开课前进入直播间', results: [offer('A', '199.00', 13), offer('B', '99.00', '13'), offer('C', '49.00', 7)] }] })
     expect(el('.live__footer')!.textContent).toContain('¥199.00')
     // the list price shows struck through even when it equals the price
     expect(all('.live-offer s').map((s) => s.textContent)).toEqual(['原价: ¥199.00', '原价: ¥99.00', '原价: ¥49.00'])
@@ -75,7 +75,7 @@ describe('offer screens', () => {
     await app.flush()
     expect(currentPage()?.route).toBe(ROUTES.liveDetails)
     expect(currentPage()?.query.url).toBe(encodeURIComponent('https://site.example/live?c=A&x=1'))
-    await app.push(ROUTES.liveOffers)
+    await app.push(ROUTES.live)
     all('.live-offer__row')[1].click()
     await app.flush()
     await app.tap('提交订单')
@@ -93,7 +93,7 @@ describe('offer screens', () => {
 
   it.each([
     ['balance', ROUTES.balance, ROUTES.balanceLog, ROUTES.balanceLog],
-    ['live-course', ROUTES.liveOffers, ROUTES.liveLog, ROUTES.liveOffers],
+    ['live-course', ROUTES.live, ROUTES.liveLog, ROUTES.live],
   ])('with nobody signed in the %s screen asks nothing and stays on the placeholder; its records button leads to %s', async (_name, route, signedIn, signedOut) => {
     await openOffers(route, { user: 'none' })
     expect(app.requests()).toEqual([])

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import * as feedback from '@/platform/feedback'
+import { currentPage } from '@/platform/page-stack'
 import { STORAGE_KEYS } from '@/config/storage-keys'
 import { ok } from '../mock/core'
 import { findQuestion, questionPlayData } from '../mock/routes/views'
@@ -658,11 +659,9 @@ describe('question player: screens it opens', () => {
     expect(currentPage()?.query).toEqual(query)
   })
 
-  it('a screen not built yet opens nothing and the player stays', async () => {
-    const logged = vi.spyOn(console, 'error').mockImplementation(() => {})
+  it('"讨论" opens the discussions of the question on screen', async () => {
     await open(oneInfo(2001))
-    await app.tap('.related-list__card')
-    expect(app.topRoute()).toBe(QUESTION_PLAYER)
-    expect(logged).toHaveBeenCalled()
+    await app.tap('讨论')
+    expect([app.topRoute(), currentPage()?.query]).toEqual(['pages/comment/index', { id: '2001', type: '1' }])
   })
 })

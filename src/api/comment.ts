@@ -57,3 +57,9 @@ export const commentApi = {
   postCommentPraise: (form: OperationRecord) => postForm<unknown>('/comment/praise', form),
   postCommentInfo: (form: CommentPostForm) => postForm<unknown>('/comment/info', form),
 }
+
+/** What a discussion belongs to: 1 a question, 2 a topic or synchronous lesson, 4 a study plan; 6 a reply to a discussion. */
+export type CommentType = 1 | 2 | 4 | 6
+
+/** The discussion whose replies are shown: the whole item as the discussion list gave it. */
+export type TwolistInfo = CommentItem

@@ -33,6 +33,13 @@ export const appSettings = {
   qqAppId: (env.VITE_QQ_APP_ID as string | undefined) || 'qq-demo-app-id',
   /** The distribution channel of this build. */
   channel: (env.VITE_CHANNEL as string | undefined) || 'web',
+  /** The outside essay-grading service: where students are registered, and its web site (upload and pages). */
+  essayService: {
+    registerUrl: (env.VITE_ESSAY_REGISTER_URL as string | undefined) || `${origin}/quor`,
+    siteUrl: (env.VITE_ESSAY_SITE_URL as string | undefined) || `${origin}/quor/site`,
+    /** The placeholder mobile number every student is registered with. */
+    phone: (env.VITE_ESSAY_PHONE as string | undefined) || '13000000000',
+  },
   /** Width of the phone column on wide windows, in CSS px. */
   columnWidth: 430,
   /** Payment providers (WeChat Pay uses `wechatAppId`); the browser build pays through a stand-in sheet. */

@@ -11,3 +11,61 @@ export function getImageInfo(src: string): Promise<{ width: number; height: numb
     img.src = src
   })
 }
+
+type PreviewInstance = { close(): void }
+let openPreview: PreviewInstance | undefined
+
+/**
+ * The platform's full-screen preview of one picture; the kit's viewer loads on first use. As on a
+ * phone, the preview is a layer of its own that the back key closes before it reaches the screen
+ * (`isOpen` / `close` for the screen's back-key order).
+ */
+export const imagePreview = {
+  open(src: string): void {
+    if (!src) return
+    void Promise.all([import('vant'), import('vant/es/image-preview/style')]).then(([kit]) => {
+      const instance = kit.showImagePreview({
+        images: [src], showIndex: false, closeOnPopstate: false,
+        onClose: () => { if (openPreview === instance) openPreview = undefined },
+      })
+      openPreview = instance ?? undefined
+    })
+  },
+  isOpen: (): boolean => openPreview !== undefined,
+  close(): void {
+    openPreview?.close()
+    openPreview = undefined
+  },
+}
+
+/** A picture the user picked. */
+export interface PickedImage {
+  file: Blob
+  name: string
+}
+
+/**
+ * The platform's image picker for one picture (camera or album); answers undefined when the user
+ * leaves it without a picture. An object, so that tests can stand in for the user's choice.
+ */
+export const imagePicker = {
+  chooseOne(): Promise<PickedImage | undefined> {
+    return new Promise((resolve) => {
+      const input = document.createElement('input')
+      input.type = 'file'
+      input.accept = 'image/*'
+      input.style.display = 'none'
+      const done = (picked: PickedImage | undefined) => {
+        input.remove()
+        resolve(picked)
+      }
+      input.addEventListener('change', () => {
+        const file = input.files?.[0]
+        done(file ? { file, name: file.name || 'image.jpg' } : undefined)
+      })
+      input.addEventListener('cancel', () => done(undefined))
+      document.body.appendChild(input)
+      input.click()
+    })
+  },
+}

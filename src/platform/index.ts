@@ -34,7 +34,9 @@ export { sanitizeHtml } from './sanitize'
 export { preloadScreensAtIdle } from './preload'
 export { default as ScrollArea } from './ScrollArea.vue'
 export { asset } from './assets'
-export { getImageInfo } from './image'
+export { getImageInfo, imagePreview, imagePicker, type PickedImage } from './image'
+export { request, uploadFile, type HttpResponse } from './request'
+export { clock } from './clock'
 export { onAppEvent, emitAppEvent, type AppEventMap } from './app-events'
 export { useVideoContext, type VideoContext, type FullScreenChange, type ControlsToggle } from './video'
 export { setClipboardData } from './clipboard'
@@ -62,3 +64,7 @@ export type { PaymentRequest, PaymentOutcome, WxPayOrder } from './payment'
 /** Pays through WeChat Pay or Alipay; only 'success' means the money was taken, and it never throws. */
 export const requestPayment = (payment: PaymentRequest): Promise<PaymentOutcome> =>
   import('./payment').then((m) => m.requestPayment(payment))
+export { scanCode, type ScannedCode } from './scanner'
+export { choosePicture, pictureAddress } from './pick-picture'
+export { cropPicture, type PixelSize } from './crop-picture'
+export { default as AvatarCropper } from './AvatarCropper.vue'

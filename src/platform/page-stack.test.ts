@@ -45,7 +45,7 @@ describe('page stack', () => {
 
   it.each([
     ['a route the page table lacks', 'pages/nowhere/index'],
-    ['a route whose screen is not built', 'pages/classroom/classroom'],
+    ['a route whose screen is not built', 'pages/free/rule/index'],
   ])('opens nothing for %s and logs it', async (_name, route) => {
     const err = vi.spyOn(console, 'error').mockImplementation(() => {})
     await go(reLaunch('pages/init/index'))

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { asAmount, asNumber, exactCode, isNonZero, isOne, isSet, numberIfNumeric, recordList, resultsOf, sameCode, valueList } from './server-values'
+import { asAmount, asNumber, exactCode, isNonZero, isOne, isSet, numberIfNumeric, recordList, resultsOf, sameCode, valueList, shownText } from './server-values'
 
 describe('server value readers', () => {
   // value, set, exactly 1, non-zero number, number
@@ -61,5 +61,9 @@ describe('server value readers', () => {
 
   it.each([['12', 12], ['a1', 'a1'], ['', ''], [' ', ' ']])('id %j is sent as %j', (v, out) => {
     expect(numberIfNumeric(v)).toBe(out)
+  })
+
+  it.each([['剩余30天', '剩余30天'], [36.5, '36.5'], [0, '0'], [undefined, ''], [null, ''], [{ a: 1 }, ''], [true, '']])('shows %j as %j', (v, out) => {
+    expect(shownText(v)).toBe(out)
   })
 })

@@ -74,3 +74,14 @@ export function numberIfNumeric(text: string): number | string {
   const n = Number(text)
   return text.trim() !== '' && Number.isFinite(n) ? n : text
 }
+
+/**
+ * A value the server sent at all: anything but "", 0, false, null or missing. Unlike `isSet`, a
+ * list or a record counts, even an empty one.
+ */
+export const isGiven = (value: unknown): boolean => isSet(value) || (typeof value === 'object' && value !== null)
+
+/** A text to show as the server sent it: text as it is, a number as its digits, anything else as "". */
+export function shownText(value: unknown): string {
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : ''
+}

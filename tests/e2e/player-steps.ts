@@ -8,6 +8,8 @@ export const HOME = 'pages/home/home'
 export async function startSignedIn(s: Session): Promise<{ home: Locator; user: Record<string, unknown> }> {
   const { password: _password, ...user } = s.api.world.accounts[0]
   await s.page.addInitScript((u) => {
+    // sandboxed web views have no storage of their own to fill
+    if (window !== window.top) return
     localStorage.setItem('launchFlag', 'true')
     localStorage.setItem('userInfo', JSON.stringify(u))
   }, user)

@@ -15,8 +15,11 @@ export interface Finding { check: CheckName; detail: string }
 
 const BAD_WORDS = /\b(undefined|NaN|null)\b|\[object Object\]/
 
-/** The requests that go around the request layer (their 401 shows no modal). */
-export const AROUND_REQUEST_LAYER = new Set(['/sys_update/', '/breakvideo/videolist'])
+/**
+ * The requests that go around the request layer (their 401 shows no modal): the update check, the
+ * break videos, and the outside essay service, whose answers say nothing about the app's session.
+ */
+export const AROUND_REQUEST_LAYER = new Set(['/sys_update/', '/breakvideo/videolist', '/quor/register'])
 
 export const host = (page: Page, route: string) => page.locator(`.page-host[data-route="${route}"]`)
 

@@ -88,6 +88,11 @@ function expectClean(walk: string, route: string, findings: Finding[]): void {
 
 const rowCases = WALK_ROWS.map((row) => [row.route, row] as const)
 
+/** Walks in which the server's answers reach a signed-in screen (a fault may leave their lists empty). */
+const ANSWERED = new Set<WalkMode | undefined>([undefined, 'plain', 'hostile', 'slow', 'out-of-order', 'empty-lists'])
+/** The route whose title must show signed in: none where the server's answer names the title. */
+const titleSignedIn = (row: WalkRow, mode?: WalkMode) => (row.titleFromServer && ANSWERED.has(mode) ? undefined : row.route)
+
 beforeAll(buildWalkApp, 120000)
 afterAll(async () => {
   // a known fault that no longer shows has been mended: its entry can go
@@ -105,7 +110,7 @@ describe('the walk table', () => {
 
 describe.concurrent('every screen, signed in and signed out', () => {
   it.each(rowCases)('%s signed in', async (route, row) => {
-    expectClean('signed-in', route, await walkOnce({ walk: 'signed-in', row, signedIn: true, texts: row.texts, titleOf: route }))
+    expectClean('signed-in', route, await walkOnce({ walk: 'signed-in', row, signedIn: true, texts: row.texts, titleOf: titleSignedIn(row) }))
   })
   it.each(rowCases)('%s signed out', async (route, row) => {
     expectClean('signed-out', route, await walkOnce({ walk: 'signed-out', row, signedIn: false, texts: row.signedOut ?? row.texts, titleOf: row.signedOutRoute ?? route }))
@@ -119,8 +124,8 @@ describe.concurrent('every screen under each kind of server fault', () => {
   it.each(cases)('%s: %s', async (mode, route, row) => {
     const walk = `fault:${mode}`
     const findings = await walkOnce({
-      walk, row, signedIn: true, mode, titleOf: route,
-      texts: arrives.has(mode) ? row.texts : [], textTimeout: SLOW_MS * 3 + 4000, settleMs: arrives.has(mode) ? 300 : 1000,
+      walk, row, signedIn: true, mode, titleOf: titleSignedIn(row, mode),
+      texts: arrives.has(mode) ? row.texts : [], textTimeout: SLOW_MS * (row.chain ?? 3) + 4000, settleMs: arrives.has(mode) ? 300 : 1000,
     })
     expectClean(walk, route, findings)
   })
@@ -141,10 +146,10 @@ describe('a 401 of a request that goes around the request layer', () => {
 
 describe.concurrent('every screen under hostile server text', () => {
   it.each(rowCases)('%s signed in', async (route, row) => {
-    expectClean('hostile', route, await walkOnce({ walk: 'hostile', row, signedIn: true, mode: 'hostile', texts: row.texts, settleMs: 800, titleOf: route }, check.hostile))
+    expectClean('hostile', route, await walkOnce({ walk: 'hostile', row, signedIn: true, mode: 'hostile', texts: row.hostile ?? row.texts, settleMs: 800, titleOf: titleSignedIn(row, 'hostile') }, check.hostile))
   })
   it.each(rowCases)('%s signed out', async (route, row) => {
-    expectClean('hostile', route, await walkOnce({ walk: 'hostile', row, signedIn: false, mode: 'hostile', texts: row.signedOut ?? row.texts, settleMs: 800, titleOf: row.signedOutRoute ?? route }, check.hostile))
+    expectClean('hostile', route, await walkOnce({ walk: 'hostile', row, signedIn: false, mode: 'hostile', texts: row.signedOut ?? row.hostile ?? row.texts, settleMs: 800, titleOf: row.signedOutRoute ?? route }, check.hostile))
   })
 })
 
@@ -162,7 +167,7 @@ describe.concurrent('hostile addresses and stored values', () => {
     ].map(([what, q]) => [row.route, what, row, q] as const)
   })
   it.each(addresses)('%s %s', async (route, _what, row, q) => {
-    const findings = await walkOnce({ walk: 'address', row, signedIn: true, target: { location: `/${route}?${q}` }, settleMs: 1500, titleOf: route })
+    const findings = await walkOnce({ walk: 'address', row, signedIn: true, target: { location: `/${route}?${q}` }, settleMs: 1500, titleOf: row.titleFromQuery ? undefined : route })
     expectClean('address', route, findings)
   })
 
@@ -182,7 +187,7 @@ describe.concurrent('hostile addresses and stored values', () => {
   const storedCases = stored.flatMap(([what, over]) => storedRows.map((row) => [row.route, what, row, over] as const))
   it.each(storedCases)('%s with %s', async (route, _what, row, over) => {
     // a screen that reads the stored user as a visitor may send on to the sign-in screen
-    const findings = await walkOnce({ walk: 'stored', row, signedIn: true, storage: storageOf(true, over), settleMs: 1500, titleOf: 'top', keepsStorage: false })
+    const findings = await walkOnce({ walk: 'stored', row, signedIn: true, storage: storageOf(true, over), settleMs: 1500, titleOf: row.titleFromServer ? undefined : 'top', keepsStorage: false })
     expectClean('stored', route, findings)
   })
 })
@@ -245,6 +250,8 @@ describe.concurrent('double taps', () => {
       await fill(v, values, phone)
       if (route.includes('register')) await v.page.locator('.agreement__tick').click()
       await doubleTap(v, button, text)
+      // on a busy machine the first request may take a while; then give a second one time to show
+      await expect.poll(() => sent(v, endpoint), { timeout: 10000 }).toBeGreaterThan(0)
       await v.page.waitForTimeout(1500)
       expectClean('double-tap', route, sent(v, endpoint) === 1 ? [] : [{ check: 'double-tap', detail: `${sent(v, endpoint)} ${endpoint} requests` }])
       expectClean('double-tap', route, check.uncaught(v))
@@ -256,6 +263,7 @@ describe.concurrent('double taps', () => {
       slowDown(v, '/send_phone_verify/')
       await v.page.locator('.login-field__input').first().fill(demo.phone)
       await doubleTap(v, '.sms-code-button')
+      await expect.poll(() => sent(v, '/send_phone_verify/', true), { timeout: 10000 }).toBeGreaterThan(0)
       await v.page.waitForTimeout(1500)
       expect(sent(v, '/send_phone_verify/', true)).toBe(1)
     })

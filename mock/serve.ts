@@ -1,6 +1,7 @@
 /**
  * `npm start`: serves the built app, the stand-in API under /qhh/v3.0, its pictures and videos
- * under /media and the maker's demo pages under /site, on one local address.
+ * under /media, the maker's demo pages under /site and the shop's documents under /docs, on one
+ * local address.
  */
 import http from 'node:http'
 import fs from 'node:fs'
@@ -9,7 +10,7 @@ import { fileURLToPath } from 'node:url'
 import { createStandIn, API_PREFIX, ESSAY_PREFIX } from './index'
 import { parseForm, type MockAnswer } from './core'
 import { renderPicture } from './media'
-import { essayPage, sitePage } from './site'
+import { essayPage, materialDocument, sitePage } from './site'
 import { sendBuiltFile } from './static-files'
 
 const here = path.dirname(fileURLToPath(import.meta.url))
@@ -73,6 +74,13 @@ export function startServer(options: { port?: number; distDir?: string; quiet?: 
       if (url.pathname.startsWith('/site/')) {
         res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' })
         res.end(sitePage(url.pathname.slice('/site/'.length)))
+        return
+      }
+      const doc = /^\/docs\/material-(\d+)\.txt$/.exec(url.pathname)
+      if (doc) {
+        const text = materialDocument(api.world.materials.find((m) => String(m.id) === doc[1]))
+        res.writeHead(text ? 200 : 404, { 'Content-Type': 'text/plain; charset=utf-8' })
+        res.end(text ?? 'not found')
         return
       }
       // the built app; unknown paths get index.html

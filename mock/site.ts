@@ -26,3 +26,9 @@ export function essayPage(pathname: string, query: URLSearchParams): string {
     + `<style>body{font-family:sans-serif;padding:16px;line-height:1.6;color:#333}h1{font-size:20px}</style></head>`
     + `<body><h1>${title}</h1>${body}</body></html>`
 }
+
+/** A material's downloadable document: a short plain-text copy of what the shop sold. */
+export function materialDocument(m: { title: string; introduce: string } | undefined): string | undefined {
+  if (!m) return undefined
+  return `${m.title}\n\n${m.introduce}\n\n一、核心考点梳理\n二、典型例题精讲\n三、课后巩固练习\n`
+}

@@ -221,9 +221,12 @@ function demoState(now: number): UserState {
     { id: 801, template: 'vip20', endDay: daysAgo(-30, now), used: false },
     { id: 802, template: 'any10', endDay: daysAgo(-10, now), used: false },
     { id: 803, template: 'any10', endDay: daysAgo(5, now), used: false },
+    // spent on an earlier order: listed nowhere
+    { id: 804, template: 'vip20', endDay: daysAgo(-20, now), used: true },
   ]
   for (const n of [1, 2, 4, 5, 6]) s.signDays.add(daysAgo(n, now))
   s.lives = [401]
+  s.materials = [604]
   s.campaigns.year = { joinedDay: daysAgo(6, now), days: 365, settled: false, couponClaimed: false }
   // out of the day's top ten, in the week's, month's and overall ones
   s.scores = { day: 5, week: 210, month: 860 }

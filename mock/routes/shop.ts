@@ -33,6 +33,6 @@ export function shopRoutes(r: RouteTable<World>): void {
   r.post('/shop/record', member((req, w, _me, s) => okAs('shopApi', 'postRecord', {
     results: s.materials.map((id) => w.materials.find((m) => m.id === id)!)
       .filter((m) => matches(req.form.subject_id, m.subjectId) && gradeMatches(req.form.grade_id, m))
-      .map((m) => ({ title: m.title, price: yuan(priceFor(m, s)), download: `/site/material-${m.id}` })),
+      .map((m) => ({ title: m.title, price: yuan(priceFor(m, s)), download: `/docs/material-${m.id}.txt` })),
   })))
 }

@@ -94,6 +94,10 @@ export const ROUTES = {
   profileEdit: 'pages/mine/set/userinfo-change',
   freeRule: 'pages/free/rule/index',
   freeShare: 'pages/free/share/index',
+  liveDetails: 'pages/mine/live/details',
+  balanceLog: 'pages/mine/balance/log',
+  liveLog: 'pages/mine/live/log',
+  shopDetails: 'pages/shop/details/index',
 } as const satisfies Record<string, AppRoute>
 
 export type { AppRoute }

@@ -9,7 +9,7 @@ import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { createStandIn, API_PREFIX, ESSAY_PREFIX } from './index'
 import { parseForm, type MockAnswer } from './core'
-import { renderPicture } from './media'
+import { renderPicture, renderPicturePng } from './media'
 import { essayPage, materialDocument, sitePage } from './site'
 import { sendBuiltFile } from './static-files'
 
@@ -38,6 +38,7 @@ export function startServer(options: { port?: number; distDir?: string; quiet?: 
   const api = createStandIn()
   const distDir = options.distDir ?? path.resolve(here, '../dist')
   const say = (...v: unknown[]) => { if (!options.quiet) console.log(...v) }
+  const pictures = new Map<string, Buffer>()
 
   const server = http.createServer(async (req, res) => {
     const url = new URL(req.url ?? '/', 'http://localhost')
@@ -63,6 +64,19 @@ export function startServer(options: { port?: number; distDir?: string; quiet?: 
         if (answer.delayMs) await new Promise((r) => setTimeout(r, answer.delayMs))
         res.writeHead(answer.status ?? 200, { 'Content-Type': answer.raw != null ? 'text/plain; charset=utf-8' : 'application/json; charset=utf-8' })
         res.end(answer.raw ?? JSON.stringify(answer.body))
+        return
+      }
+      if (url.pathname === '/media/img.png') {
+        const key = url.searchParams.toString()
+        let png = pictures.get(key)
+        if (!png) {
+          png = renderPicturePng(url.searchParams)
+          // the same few dozen pictures come back on every screen: encode each once
+          if (pictures.size >= 500) pictures.delete(pictures.keys().next().value!)
+          pictures.set(key, png)
+        }
+        res.writeHead(200, { 'Content-Type': 'image/png', 'Content-Length': png.length, 'Cache-Control': 'max-age=3600' })
+        res.end(png)
         return
       }
       if (url.pathname === '/media/img.svg') {

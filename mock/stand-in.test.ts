@@ -94,7 +94,7 @@ describe('answers as the screens read them', () => {
     ['article 22', () => commonApi.getExplain(22), (d) => expect(d.title).toBe('如何使用学习助手')],
     ['encouragements', () => commonApi.getEncourage(), (d) => expect(first(d).content).toBe('坚持就是胜利，今天的努力是明天的底气！')],
     ['knowledge points', () => commonApi.subjectKnow({ subject_id: 100 }), (d) => expect(first(d)).toMatchObject({ know_id: 1001, know_name: '函数与导数' })],
-    ['poster', () => commonApi.getPoster(), (d) => expect(first(d).img).toBe('/media/img.svg?t=%E7%82%B9%E5%87%BB%E6%92%AD%E6%94%BE&w=750&h=350&hue=215')],
+    ['poster', () => commonApi.getPoster(), (d) => expect(first(d).img).toBe('/media/img.png?t=%E7%82%B9%E5%87%BB%E6%92%AD%E6%94%BE&w=750&h=350&hue=215')],
     ['sign-in list', () => commonApi.signinList(DEMO), (d) => expect([d.signday, typeof d.money, list(d).length]).toEqual([5, 'string', 5])],
     ['keywords', () => commonApi.postKeyword({ ...DEMO, subject_id: 100 }), (d) => expect(first(d)).toHaveProperty('keyword')],
     ['search finds hits in all three sections', () => commonApi.postSearch({ user_id: 1001, key: '函数', keyid: '', subject_id: 100 }), (d) => expect([d.study.length, d.topic.length, d.question.length].every((n) => n > 0)).toBe(true)],

@@ -4,6 +4,7 @@ import { freeStudyApi, type CampaignInfo, type CampaignPopup } from '@/api/free-
 import { useAnswers } from '@/composables/answer-order'
 import { popupStep, useBackKeys } from '@/composables/use-back-keys'
 import { openShareMenu, toShareInfo } from '@/composables/use-share'
+import { useSubmitGuard } from '@/composables/use-submit-guard'
 import {
   hideLoading, hideShareMenu, navigateTo, onNavigationBarButtonTap, onPageLoad, onPageShow, onPageUnload,
   showLoading, showModal, showToast, useScreenTimers, type ShareMenu,
@@ -33,6 +34,7 @@ const text = (value: unknown) => (value == null ? '' : String(value))
 export function useCampaign(kind: CampaignKind) {
   const screen = CAMPAIGNS[kind]
   const when = useAnswers()
+  const signinGuard = useSubmitGuard()
   const timers = useScreenTimers()
 
   const state = ref<CampaignState>('loading')
@@ -121,7 +123,9 @@ export function useCampaign(kind: CampaignKind) {
   })
 
   function onSignin() {
-    when(freeStudyApi.postSignin(me()), (res) => {
+    // one sign-in a day: a second tap while the first is out sends nothing
+    if (signinGuard.busy.value) return
+    when(signinGuard.hold(freeStudyApi.postSignin(me())), (res) => {
       requestData()
       showToast(text(res.message))
     })

@@ -3,6 +3,7 @@ import { myCourseApi, type Friend } from '@/api/my-course'
 import { STORAGE_KEYS } from '@/config/storage-keys'
 import { useAnswers } from '@/composables/answer-order'
 import { useBackKeys } from '@/composables/use-back-keys'
+import { useSubmitGuard } from '@/composables/use-submit-guard'
 import { navigateTo, onNavigationBarButtonTap, onPageHide, onPageLoad, onPageShow, storage } from '@/platform'
 import { ROUTES } from '@/routing/routes'
 import { getUserInfo, identity, type UserInfo } from '@/user/user-info'
@@ -18,6 +19,7 @@ export const QHH_NUMBER_MAX = 8
 export function useMyCourse() {
   const when = useAnswers()
   const busy = useBusyIndicator()
+  const addFriend = useSubmitGuard()
   const userInfo = ref<UserInfo>()
   const tabbars = ['我的课程', '其他课程'] as const
   const tabIndex = ref(0)
@@ -138,8 +140,9 @@ export function useMyCourse() {
   }
 
   function addHyClick() {
-    if (!qhhNumber.value) return
-    when(busy(myCourseApi.postAddfriend({ ...ident(), usercode: qhhNumber.value })), () => {
+    // the indicator lets taps through: a second one while the request is out sends nothing
+    if (!qhhNumber.value || addFriend.busy.value) return
+    when(addFriend.hold(busy(myCourseApi.postAddfriend({ ...ident(), usercode: qhhNumber.value }))), () => {
       closeAddHyPopup()
       hyLoading.value = true
       requestHyList()

@@ -1,6 +1,7 @@
 import { nextTick, ref, shallowRef } from 'vue'
 import { commonApi } from '@/api/common'
 import { useAnswers } from '@/composables/answer-order'
+import { useSubmitGuard } from '@/composables/use-submit-guard'
 import { navigateTo, onPageLoad, showToast, useScreenTimers } from '@/platform'
 import { ROUTES } from '@/routing/routes'
 import { getUserInfo, identity, type UserInfo } from '@/user/user-info'
@@ -27,6 +28,7 @@ export const dayKey = (d: Date) => `${d.getFullYear()}-${d.getMonth() + 1}-${d.g
  */
 export function useSignin() {
   const when = useAnswers()
+  const submit = useSubmitGuard()
   const timers = useScreenTimers()
   const loading = ref(true)
   const user = shallowRef<UserInfo>()
@@ -62,9 +64,9 @@ export function useSignin() {
   }
 
   function onSignin() {
-    // signed in today: the button only tells so
-    if (isOne(status.value)) return
-    when(commonApi.postSignin(identity(user.value)), (res) => {
+    // signed in today: the button only tells so; a second tap while the first is out sends nothing
+    if (isOne(status.value) || submit.busy.value) return
+    when(submit.hold(commonApi.postSignin(identity(user.value))), (res) => {
       requestSignStatus()
       showToast(res.message == null ? '' : String(res.message))
     })

@@ -2,6 +2,7 @@ import { ref, shallowRef } from 'vue'
 import { userApi, type Coupon } from '@/api/user'
 import { useAnswers } from '@/composables/answer-order'
 import { useLoadingEnd } from '@/composables/use-loading-end'
+import { useSubmitGuard } from '@/composables/use-submit-guard'
 import { onPageLoad, runtime, showToast } from '@/platform'
 import { getUserInfo, identity, type UserInfo } from '@/user/user-info'
 import { isOne, resultsOf } from '@/utils/server-values'
@@ -18,6 +19,8 @@ export function useCoupon() {
   const inputValue = ref('')
   const friendUsercode = ref('')
   const friendCode = ref('')
+  // a code is spent once: one exchange at a time, however quickly the buttons are tapped
+  const submit = useSubmitGuard()
 
   onPageLoad(() => {
     user.value = getUserInfo()
@@ -38,7 +41,8 @@ export function useCoupon() {
   function convertBtn1() {
     if (!user.value) return
     if (inputValue.value === '') return showToast('请输入兑换码!')
-    when(userApi.postConvertCode({ ...identity(user.value), code: inputValue.value }), (res) => {
+    if (submit.busy.value) return
+    when(submit.hold(userApi.postConvertCode({ ...identity(user.value), code: inputValue.value })), (res) => {
       inputValue.value = ''
       exchanged(res.message)
     })
@@ -48,7 +52,8 @@ export function useCoupon() {
   function convertBtn2() {
     if (!user.value) return
     if (friendUsercode.value === '' || friendCode.value === '') return showToast('请输入正确的兑换信息!')
-    when(userApi.friendConvertCode({ ...identity(user.value), friend_usercode: friendUsercode.value, code: friendCode.value }), (res) => {
+    if (submit.busy.value) return
+    when(submit.hold(userApi.friendConvertCode({ ...identity(user.value), friend_usercode: friendUsercode.value, code: friendCode.value })), (res) => {
       friendCode.value = ''
       exchanged(res.message)
     })

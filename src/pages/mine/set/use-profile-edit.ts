@@ -1,6 +1,7 @@
 import { reactive, ref } from 'vue'
 import { userApi } from '@/api/user'
 import { useAnswers } from '@/composables/answer-order'
+import { useSubmitGuard } from '@/composables/use-submit-guard'
 import { hideLoading, navigateBack, onPageLoad, showLoading } from '@/platform'
 import { getUserInfo, identity, type UserInfo } from '@/user/user-info'
 import { isRecord, shownText } from '@/utils/server-values'
@@ -16,6 +17,7 @@ export function useProfileEdit() {
   const form = reactive({ name: '', sex: '' as SexCode | '', birthday: '', school: '', gradeIndex: 0 })
   const datePickerShow = ref(false)
   const pickerValue = ref<string[]>([])
+  const submit = useSubmitGuard()
 
   onPageLoad(() => {
     userInfo = getUserInfo()
@@ -43,17 +45,18 @@ export function useProfileEdit() {
   }
 
   function submitBtn() {
-    if (!userInfo) return
+    // the indicator lets taps through: a second one while the save is out sends nothing
+    if (!userInfo || submit.busy.value) return
     // a refusal's toast takes the place of the indicator, which never blocks taps
     showLoading({ title: '加载中...', mask: false })
-    when(userApi.postModifiedUserinfo({
+    when(submit.hold(userApi.postModifiedUserinfo({
       ...identity(userInfo),
       name: form.name,
       sex: form.sex,
       birthday: form.birthday,
       school: form.school,
       grade: GRADE_NAMES[form.gradeIndex],
-    }), () => {
+    })), () => {
       hideLoading()
       void navigateBack()
     })

@@ -6,6 +6,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import type { ComponentResolver } from 'unplugin-vue-components/types'
 import { fileURLToPath, URL } from 'node:url'
 import { logLocation } from './scripts/log-location.ts'
+import { launchPreload } from './scripts/build-plugins.ts'
 
 /** Rewrites `Nrpx` in style sheets to a share of the app column's width (750rpx = full width). */
 const rpx = {
@@ -31,6 +32,7 @@ export default defineConfig({
   plugins: [
     logLocation(fileURLToPath(new URL('.', import.meta.url))),
     vue(),
+    launchPreload(),
     // Vant components are imported one by one, with their own styles, as templates use them
     Components({ resolvers: [kitResolver], dts: false, dirs: [] }),
   ],

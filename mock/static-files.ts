@@ -10,7 +10,7 @@ import type http from 'node:http'
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8', '.js': 'text/javascript', '.css': 'text/css', '.svg': 'image/svg+xml',
-  '.png': 'image/png', '.gif': 'image/gif', '.json': 'application/json', '.ttf': 'font/ttf', '.woff': 'font/woff',
+  '.png': 'image/png', '.webp': 'image/webp', '.gif': 'image/gif', '.json': 'application/json', '.ttf': 'font/ttf', '.woff': 'font/woff',
   '.woff2': 'font/woff2', '.ico': 'image/x-icon', '.webmanifest': 'application/manifest+json',
 }
 /** Formats that are already compressed gain nothing from another pass. */

@@ -28,7 +28,7 @@ const VIEWPORT = { width: 375, height: 812 }
 const HOME = '.page-host[data-route="pages/home/home"]'
 const PLAYER = '.page-host[data-route="pages/msJiangti/play/index"]'
 
-const PICTURES = ['guide_defalut_img.svg', 'guide_logo.svg']
+const PICTURES = ['guide_defalut_img.webp', 'guide_logo.webp']
 const say = (text: string) => process.stderr.write(`${text}\n`)
 
 // ---- builds
@@ -83,25 +83,38 @@ async function phone(): Promise<{ context: BrowserContext; page: Page }> {
   return { context, page }
 }
 
-/** Milliseconds on the page's clock once each of `selectors` shows in the viewport with its pictures loaded, and is painted. */
+/**
+ * Milliseconds on the page's clock once each of `selectors` shows in the viewport with its pictures
+ * loaded, and is painted: the frame after the one in which everything was found is the one that
+ * shows it. The page checks each frame itself and takes the time: a poller driven from outside
+ * (the test library's wait for a function) costs a slow phone's frames tens of milliseconds.
+ * The script is a text so that it runs as written, whatever this file is compiled with.
+ */
 async function drawnAt(page: Page, selectors: string[], timeout = 20000): Promise<number> {
-  await page.waitForFunction((list) => list.every((sel) => {
+  const found = await page.evaluate(`new Promise((done) => {
+    const list = ${JSON.stringify(selectors)}
+    const until = performance.now() + ${timeout}
     // what the user sees: the matches inside the viewport (a banner's other slides or the cards
     // below the fold are not waited for)
-    const els = Array.from(document.querySelectorAll(sel)).filter((el) => {
+    const inView = (el) => {
       const box = el.getBoundingClientRect()
       return box.width > 0 && box.height > 0 && box.bottom > 0 && box.right > 0 && box.top < innerHeight && box.left < innerWidth
-    })
-    return els.length > 0 && els.every((el) => {
-      const pictures = el instanceof HTMLImageElement ? [el] : Array.from(el.querySelectorAll('img'))
-      return pictures.every((img) => img.complete && img.naturalWidth > 0)
-    })
-  }), selectors, { polling: 'raf', timeout }).then((handle) => handle.dispose(), async (err) => {
-    const seen = await page.evaluate((list) => [location.hash, ...list.map((sel) => `${sel}: ${document.querySelectorAll(sel).length}`)].join(", "), selectors)
-    throw new Error(`not drawn within ${timeout} ms (${seen})`, { cause: err })
-  })
-  // the frame after the one in which everything was found is the one that shows it
-  return page.evaluate(() => new Promise<number>((r) => requestAnimationFrame(() => r(performance.now()))))
+    }
+    const loaded = (el) => (el instanceof HTMLImageElement ? [el] : [...el.querySelectorAll('img')]).every((img) => img.complete && img.naturalWidth > 0)
+    const step = () => {
+      const drawn = list.every((sel) => {
+        const els = [...document.querySelectorAll(sel)].filter(inView)
+        return els.length > 0 && els.every(loaded)
+      })
+      if (drawn) requestAnimationFrame(() => done(performance.now()))
+      else if (performance.now() > until) done(null)
+      else requestAnimationFrame(step)
+    }
+    step()
+  })`)
+  if (typeof found === 'number') return found
+  const seen = await page.evaluate((list) => [location.hash, ...list.map((sel) => `${sel}: ${document.querySelectorAll(sel).length}`)].join(', '), selectors)
+  throw new Error(`not drawn within ${timeout} ms (${seen})`)
 }
 
 /** From a tap (dispatched on the page's clock) until `selectors` are drawn. */

@@ -65,6 +65,32 @@ async function showAgain() {
 }
 const noPopup = (a: AppHarness) => a.api.override('/index/info', okBody({ is_guide: 0, is_alert: 0 }))
 
+describe('home tab, fetching ahead', () => {
+  it('once shown, loads the question player that its papers and courses open, at idle and without opening it', async () => {
+    app = await setupApp({ user: 'demo', stubs: TARGETS, screens: WEB_SCREENS })
+    const { registerPages } = await import('@/platform/page-stack')
+    const { pageLoaders } = await import('@/config/page-components')
+    const loaded: string[] = []
+    registerPages({
+      [HOME]: pageLoaders[HOME],
+      [ROUTES.questionPlayer]: () => {
+        loaded.push(ROUTES.questionPlayer)
+        return Promise.resolve(blank)
+      },
+    })
+    await app.open(HOME)
+    await app.flush()
+    await new Promise((r) => setTimeout(r, 10))
+    expect(loaded).toEqual([ROUTES.questionPlayer])
+    expect(app.routes()).toEqual([HOME])
+    // a later show fetches nothing more
+    await app.push(ROUTES.questionPlayer)
+    await pressBack()
+    await new Promise((r) => setTimeout(r, 10))
+    expect(loaded).toEqual([ROUTES.questionPlayer, ROUTES.questionPlayer])
+  })
+})
+
 describe('home tab, first show', () => {
   it('asks for its data while it is created, before it is drawn, once; a later show asks again', async () => {
     let drawnAtFirstAsk: boolean | undefined

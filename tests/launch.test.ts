@@ -83,6 +83,12 @@ describe('launch screen, first run', () => {
 })
 
 describe('launch screen, fetching ahead', () => {
+  it('the build names the files of the screen the app starts on', async () => {
+    const { LAUNCH_SCREEN } = await import('../scripts/build-plugins')
+    const { appSettings } = await import('@/config/settings')
+    expect(LAUNCH_SCREEN).toBe(`src/${appSettings.entryRoute}.vue`)
+  })
+
   it.each([
     ['a returning user', true, ['pages/home/home']],
     ['a first run', false, ['pages/init/guide', 'pages/home/home']],

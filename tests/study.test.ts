@@ -141,7 +141,7 @@ describe('study-plan introduction', () => {
     expect(app.text()).toContain('120分钟')
     expect(app.text()).toContain('适合高三')
     expect(app.text()).toContain('3课程')
-    expect(el('.study-detail__head')!.getAttribute('src')).toMatch(/author_avatar\.svg$/)
+    expect(el('.study-detail__head')!.getAttribute('src')).toMatch(/author_avatar\.webp$/)
     expect(el('.study-detail__introduce')!.innerHTML).toBe('&lt;b&gt;不是标记&lt;/b&gt;')
   })
 

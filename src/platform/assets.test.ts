@@ -2,6 +2,7 @@ import { existsSync, readFileSync } from 'node:fs'
 import { dirname, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { drawingSize } from '../../scripts/drawing-size'
 import { asset } from './assets'
 
 // Every picture the screens name by address.
@@ -51,18 +52,20 @@ const NAMED_PICTURES = [
   'static/tabBar/icon_mine_fill.png', 'static/tabBar/icon_mine_line.png',
 ]
 
-const publicDir = resolve(dirname(fileURLToPath(import.meta.url)), '../../public')
+const root = resolve(dirname(fileURLToPath(import.meta.url)), '../..')
+const publicDir = resolve(root, 'public')
 
 describe('asset', () => {
   afterEach(() => vi.unstubAllEnvs())
 
   it.each([
-    ['/static/icon/play_back.png', '/static/icon/play_back.svg'],
-    ['static/tabBar/icon_home_line.png', '/static/tabBar/icon_home_line.svg'],
+    ['/static/icon/play_back.png', '/static/icon/play_back.webp'],
+    ['static/tabBar/icon_home_line.png', '/static/tabBar/icon_home_line.webp'],
     ['/static/loading.gif', '/static/loading.svg'],
-    ['/static/logo.jpg', '/static/logo.svg'],
-    ['/static/img/a.JPEG', '/static/img/a.svg'],
-    ['/static/img/a.png?v=2', '/static/img/a.svg?v=2'],
+    ['/static/logo.jpg', '/static/logo.webp'],
+    ['/static/img/a.JPEG', '/static/img/a.webp'],
+    ['/static/img/a.png?v=2', '/static/img/a.webp?v=2'],
+    ['/static/img/a.gif#x', '/static/img/a.svg#x'],
     ['/static/img/a.svg', '/static/img/a.svg'],
   ])('serves %s as %s', (name, served) => {
     expect(asset(name)).toBe(served)
@@ -80,25 +83,51 @@ describe('asset', () => {
     expect(asset(address)).toBe(address)
   })
 
-  it.each([['/app/', '/app/static/loading.svg'], ['./', './static/loading.svg'], ['/app', '/app/static/loading.svg']])(
+  it.each([['/app/', '/app/static/logo.webp'], ['./', './static/logo.webp'], ['/app', '/app/static/logo.webp']])(
     'prefixes the base %s', (base, served) => {
       vi.stubEnv('BASE_URL', base)
-      expect(asset('/static/loading.gif')).toBe(served)
+      expect(asset('/static/logo.jpg')).toBe(served)
     })
 })
 
+const drawingOf = (served: string) => resolve(root, 'pictures', `.${served}`.replace(/\.webp$/, '.svg'))
+
+function wellFormed(file: string) {
+  const source = readFileSync(file, 'utf8')
+  const doc = new DOMParser().parseFromString(source, 'image/svg+xml')
+  expect(doc.querySelector('parsererror')).toBeNull()
+  expect(doc.documentElement.tagName.toLowerCase()).toBe('svg')
+  // a repeated attribute makes the browser drop the whole picture
+  for (const tag of source.match(/<[a-zA-Z][^>]*>/g) ?? []) {
+    const names = [...tag.matchAll(/\s([a-zA-Z:-]+)="/g)].map((m) => m[1])
+    expect(new Set(names).size, tag).toBe(names.length)
+  }
+  return source
+}
+
+/** Width and height from a lossy or lossless WebP's header. */
+function webpSize(file: string): { width: number; height: number } {
+  const b = readFileSync(file)
+  expect(b.toString('latin1', 0, 4) + b.toString('latin1', 8, 12)).toBe('RIFFWEBP')
+  const kind = b.toString('latin1', 12, 16)
+  if (kind === 'VP8X') return { width: b.readUIntLE(24, 3) + 1, height: b.readUIntLE(27, 3) + 1 }
+  if (kind === 'VP8L') {
+    const bits = b.readUInt32LE(21)
+    return { width: (bits & 0x3fff) + 1, height: ((bits >> 14) & 0x3fff) + 1 }
+  }
+  return { width: b.readUInt16LE(26) & 0x3fff, height: b.readUInt16LE(28) & 0x3fff }
+}
+
 describe('drawn pictures', () => {
-  it.each(NAMED_PICTURES)('%s has a well-formed SVG', (name) => {
-    const file = `${publicDir}${asset(name)}`
+  it.each(NAMED_PICTURES)('%s is served from a well-formed drawing of its size', (name) => {
+    const served = asset(name)
+    const file = `${publicDir}${served}`
     expect(existsSync(file)).toBe(true)
-    const source = readFileSync(file, 'utf8')
-    const doc = new DOMParser().parseFromString(source, 'image/svg+xml')
-    expect(doc.querySelector('parsererror')).toBeNull()
-    expect(doc.documentElement.tagName.toLowerCase()).toBe('svg')
-    // a repeated attribute makes the browser drop the whole picture
-    for (const tag of source.match(/<[a-zA-Z][^>]*>/g) ?? []) {
-      const names = [...tag.matchAll(/\s([a-zA-Z:-]+)="/g)].map((m) => m[1])
-      expect(new Set(names).size, tag).toBe(names.length)
+    if (served.endsWith('.svg')) {
+      wellFormed(file)
+      return
     }
+    // a still picture: drawn from its SVG at the drawing's own size
+    expect(webpSize(file)).toEqual(drawingSize(wellFormed(drawingOf(served))))
   })
 })

@@ -1,11 +1,22 @@
 import type { ModalOptions, ToastOptions } from './feedback-vant'
+import { log } from './log'
 
 export type { ModalOptions, ToastOptions } from './feedback-vant'
 
 // the control kit's toast and dialog (with their icon font) load on first use, off the start path;
-// calls keep their order because each waits for the same module
-let kit: Promise<typeof import('./feedback-vant')> | undefined
-const load = () => (kit ??= import('./feedback-vant'))
+// calls keep their order because each waits for the same module. A load that failed (the network)
+// is not kept: the next call tries again.
+type Kit = typeof import('./feedback-vant')
+let kit: Promise<Kit> | undefined
+const load = () => (kit ??= import('./feedback-vant').catch((err: unknown) => {
+  kit = undefined
+  throw err
+}))
+
+/** Runs `use` on the kit; what a failed load drops is logged, as nothing can be shown for it. */
+function withKit(use: (m: Kit) => void): void {
+  load().then(use, (err: unknown) => log('error', 'toasts and dialogs failed to load', err))
+}
 
 const DEFAULT_TOAST_MS = 1500
 
@@ -31,7 +42,7 @@ function present(options: ToastOptions) {
       if (failureUntil === until) giveTurn()
     }, duration)
   }
-  void load().then((m) => m.showToast(options))
+  withKit((m) => m.showToast(options))
 }
 
 function giveTurn() {
@@ -41,7 +52,7 @@ function giveTurn() {
   for (let i = 0; i < queue.length; i++) {
     const next = queue[i]
     if (next.kind === 'loading') {
-      void load().then((m) => m.showLoading(next.options))
+      withKit((m) => m.showLoading(next.options))
     } else if (next.endsAt > Date.now()) {
       present(next.options)
       // a failure toast holds the rest back again
@@ -70,7 +81,7 @@ export interface LoadingOptions {
 /** The loading indicator (default text "加载中..."); `mask` blocks taps while it is up. */
 export function showLoading(options: LoadingOptions = {}): void {
   if (holding()) waiting.push({ kind: 'loading', options })
-  else void load().then((m) => m.showLoading(options))
+  else withKit((m) => m.showLoading(options))
 }
 
 export function hideLoading(): void {
@@ -79,7 +90,7 @@ export function hideLoading(): void {
     waiting = waiting.filter((w) => w.kind !== 'loading')
     return
   }
-  void load().then((m) => m.hideLoading())
+  withKit((m) => m.hideLoading())
 }
 
 /** Forgets a failure toast's turn and what waits for it (a fresh app in tests). */

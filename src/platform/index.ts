@@ -2,14 +2,15 @@
  * Our stand-in for the phone platform: screens reach the browser only through here. This is its
  * public face; transports, codecs, stand-in accounts and service registries are reached by path
  * (tests and the app's start code). Pieces that only some screens draw load with the first of them,
- * so the start code stays small.
+ * so the start code stays small. The video player is not among them: the players import
+ * `./VideoPlayer.vue` themselves, as their poster is drawn in its slot and must not wait for a
+ * second load after the screen's own.
  */
 import { defineAsyncComponent } from 'vue'
 import type { OAuthProfile, OAuthProvider } from './oauth'
 import type { ProviderShare, SystemShare } from './share'
 import type { PaymentOutcome, PaymentRequest } from './payment'
 
-export const VideoPlayer = defineAsyncComponent(() => import('./VideoPlayer.vue'))
 export const ShareSheet = defineAsyncComponent(() => import('./ShareSheet.vue'))
 export const QrCode = defineAsyncComponent(() => import('./QrCode.vue'))
 export const WebView = defineAsyncComponent(() => import('./WebView.vue'))

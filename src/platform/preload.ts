@@ -11,11 +11,22 @@ function whenIdle(run: () => void): void {
   else setTimeout(run, 0)
 }
 
-/** Loads the screens' code and styles one after another when the main thread is idle. */
-export function preloadScreensAtIdle(routes: readonly string[]): Promise<void> {
+/** The platform's own parts that load with the first screen that shows them. */
+const PARTS = {
+  share: () => import('./ShareSheet.vue'),
+  feedback: () => import('./feedback-vant'),
+}
+export type PlatformPart = keyof typeof PARTS
+
+/**
+ * Loads the screens' code and styles one after another when the main thread is idle, then the
+ * platform parts they will show, so that opening one of them later finds them ready.
+ */
+export function preloadScreensAtIdle(routes: readonly string[], parts: readonly PlatformPart[] = []): Promise<void> {
+  const steps = [...routes.map((route) => () => preloadScreen(route)), ...parts.map((part) => () => PARTS[part]().then(() => undefined, () => undefined))]
   return new Promise((resolve) => {
     whenIdle(() => {
-      void routes.reduce((done, route) => done.then(() => preloadScreen(route)), Promise.resolve()).then(resolve)
+      void steps.reduce((done, step) => done.then(step), Promise.resolve()).then(resolve)
     })
   })
 }

@@ -12,7 +12,7 @@ describe('QrCode', () => {
     const [code, logo] = w.findAll('img')
     const expected = await QRCode.toString('weixin://wxpay/bizpayurl?pr=42', { type: 'svg', errorCorrectionLevel: 'H', margin: 0, color: { dark: '#000000', light: '#ffffff' } })
     expect(decoded(code.attributes('src')!)).toBe(expected)
-    expect(logo.attributes('src')).toMatch(/static\/logo\.svg$/)
+    expect(logo.attributes('src')).toMatch(/static\/logo\.webp$/)
     expect(logo.attributes('style')).toContain('calc(40 * var(--rpx))')
     expect(w.emitted('result')).toEqual([[code.attributes('src')]])
   })

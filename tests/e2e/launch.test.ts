@@ -51,6 +51,28 @@ describe('app start', () => {
     await waitForRoute(s.page, 'pages/home/home', 10000)
   })
 
+  it('index.html names the launch screen\'s code and pictures, which load beside the entry, once each', async () => {
+    s = await openSession()
+    const asked: string[] = []
+    s.page.on('request', (r) => asked.push(new URL(r.url()).pathname))
+    await s.page.goto(s.url)
+    await s.page.locator('.launch__logo img').evaluate((img: HTMLImageElement) => img.decode())
+    await s.page.locator('.launch__default-img').evaluate((img: HTMLImageElement) => img.decode())
+    const html = await (await fetch(s.url)).text()
+    const named = [...html.matchAll(/<(?:script|link)\b[^>]*\b(?:src|href)="([^"]+)"/g)].map((m) => m[1])
+    const pictures = await s.page.locator('.launch img').evaluateAll((imgs) => imgs.map((i) => new URL((i as HTMLImageElement).src).pathname))
+    expect(pictures).toHaveLength(2)
+    expect(named).toEqual(expect.arrayContaining(pictures))
+    const text = async (file: string) => (await fetch(new URL(file, s.url))).text()
+    const entry = named.find((f) => /\/assets\/index-[^/]+\.js$/.test(f))!
+    const launch = named.find((f) => /\/assets\/init-[^/]+\.js$/.test(f))!
+    // what the launch chunk imports is named too, so no file waits for another
+    const imports = [...(await text(launch)).matchAll(/from\s*["']\.\/([^"']+\.js)["']/g)].map((m) => `/assets/${m[1]}`)
+    expect(imports.filter((f) => f !== entry && !named.includes(f))).toEqual([])
+    const files = asked.filter((f) => f.startsWith('/assets/') || f.startsWith('/static/'))
+    expect(new Set(files).size).toBe(files.length)
+  })
+
   it("the browser's back button closes the screen on top, and on a tab root leaves nothing behind", async () => {
     s = await openSession()
     await s.page.addInitScript(() => localStorage.setItem('launchFlag', 'true'))

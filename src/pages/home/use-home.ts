@@ -8,7 +8,7 @@ import { STORAGE_KEYS } from '@/config/storage-keys'
 import { readGradeId, requestFreshUser, signedIn as gate } from '@/user/access'
 import {
   log, navigateTo, onNavigationBarButtonTap, onNavigationBarSearchInputClicked, onPageShow,
-  runtime, storage, useTitleBar,
+  preloadScreensAtIdle, runtime, storage, useTitleBar,
 } from '@/platform'
 import { bannerTarget, courseTarget, openTarget, paperInfo, questionPlayer, ROUTES, stripTarget } from '@/routing'
 import { goFree as openFreeCampaign } from '@/user/go-free'
@@ -167,8 +167,10 @@ export function useHome() {
   show()
   let firstShow = true
   onPageShow(() => {
-    if (firstShow) firstShow = false
-    else show()
+    if (!firstShow) return show()
+    firstShow = false
+    // the papers and the recommended courses open the question player: have it ready
+    void preloadScreensAtIdle([ROUTES.questionPlayer], ['share', 'feedback'])
   })
 
   onNavigationBarButtonTap(({ index }) => {

@@ -36,6 +36,8 @@ export default defineConfig({
     // Vant components are imported one by one, with their own styles, as templates use them
     Components({ resolvers: [kitResolver], dts: false, dirs: [] }),
   ],
+  // every component of ours and of the kit is written with `setup`: the options API stays out of the bundle
+  define: { __VUE_OPTIONS_API__: 'false' },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpx] } },
   server: { proxy: { '/qhh': 'http://127.0.0.1:8080', '/media': 'http://127.0.0.1:8080', '/site': 'http://127.0.0.1:8080' } },

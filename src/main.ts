@@ -11,9 +11,9 @@ import './styles/app.css'
 
 registerPages(pageLoaders)
 createApp(AppShell).mount('#app')
-installBackButton()
 installAppVisibility()
 installTransportFailureGuard()
-// the app always starts on the entry screen, whatever the address says
-void reLaunch(appSettings.entryRoute)
+// the app always starts on the entry screen, whatever the address says; the back button has
+// something to close only once it shows, and its history entries would hold the first draw up
+void reLaunch(appSettings.entryRoute).then(() => installBackButton())
 void onLaunch()

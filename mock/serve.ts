@@ -11,13 +11,9 @@ import { createStandIn, API_PREFIX, ESSAY_PREFIX } from './index'
 import { parseForm, type MockAnswer } from './core'
 import { renderPicture, renderPicturePng } from './media'
 import { essayPage, materialDocument, sitePage } from './site'
-import { sendBuiltFile } from './static-files'
+import { sendBuiltFile, TYPES } from './static-files'
 
 const here = path.dirname(fileURLToPath(import.meta.url))
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8', '.js': 'text/javascript', '.css': 'text/css', '.svg': 'image/svg+xml',
-  '.png': 'image/png', '.webp': 'image/webp', '.gif': 'image/gif', '.mp4': 'video/mp4', '.json': 'application/json', '.ttf': 'font/ttf', '.woff2': 'font/woff2', '.ico': 'image/x-icon',
-}
 
 /** The text fields and the files of a multipart body, so that an upload's identity pair is checked too. */
 async function readMultipart(raw: Buffer, type: string) {

@@ -8,10 +8,11 @@ import path from 'node:path'
 import zlib from 'node:zlib'
 import type http from 'node:http'
 
-const TYPES: Record<string, string> = {
+/** The content type of a served file, by its extension. */
+export const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8', '.js': 'text/javascript', '.css': 'text/css', '.svg': 'image/svg+xml',
-  '.png': 'image/png', '.webp': 'image/webp', '.gif': 'image/gif', '.json': 'application/json', '.ttf': 'font/ttf', '.woff': 'font/woff',
-  '.woff2': 'font/woff2', '.ico': 'image/x-icon', '.webmanifest': 'application/manifest+json',
+  '.png': 'image/png', '.webp': 'image/webp', '.gif': 'image/gif', '.mp4': 'video/mp4', '.json': 'application/json', '.ttf': 'font/ttf',
+  '.woff': 'font/woff', '.woff2': 'font/woff2', '.ico': 'image/x-icon', '.webmanifest': 'application/manifest+json',
 }
 /** Formats that are already compressed gain nothing from another pass. */
 const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.svg', '.json', '.ttf', '.ico', '.webmanifest'])

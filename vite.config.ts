@@ -6,7 +6,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import type { ComponentResolver } from 'unplugin-vue-components/types'
 import { fileURLToPath, URL } from 'node:url'
 import { logLocation } from './scripts/log-location.ts'
-import { launchPreload } from './scripts/build-plugins.ts'
+import { compileHints, HOME_SCREEN, LAUNCH_SCREEN, launchPreload } from './scripts/build-plugins.ts'
 
 /** Rewrites `Nrpx` in style sheets to a share of the app column's width (750rpx = full width). */
 const rpx = {
@@ -33,6 +33,7 @@ export default defineConfig({
     logLocation(fileURLToPath(new URL('.', import.meta.url))),
     vue(),
     launchPreload(),
+    compileHints([LAUNCH_SCREEN, HOME_SCREEN]),
     // Vant components are imported one by one, with their own styles, as templates use them
     Components({ resolvers: [kitResolver], dts: false, dirs: [] }),
   ],

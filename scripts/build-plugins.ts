@@ -1,6 +1,6 @@
 /**
- * A build step for a quick start on a slow phone: what the launch screen needs is fetched beside
- * the entry.
+ * Build steps for a quick start on a slow phone: what the launch screen needs is fetched beside
+ * the entry, and the code of the first screens is compiled while it downloads.
  */
 import type { HtmlTagDescriptor, Plugin, Rolldown } from 'vite'
 type OutputBundle = Rolldown.OutputBundle
@@ -8,6 +8,8 @@ type OutputChunk = Rolldown.OutputChunk
 
 /** The app's first screen (the entry route of the settings) and the pictures of its default view, as served. */
 export const LAUNCH_SCREEN = 'src/pages/init/index.vue'
+/** The screen that the launch screen opens for a returning user. */
+export const HOME_SCREEN = 'src/pages/home/home.vue'
 export const LAUNCH_PICTURES = ['/static/img/guide_defalut_img.webp', '/static/img/guide_logo.webp']
 
 const chunks = (bundle: OutputBundle) => Object.values(bundle).filter((f): f is OutputChunk => f.type === 'chunk')
@@ -58,6 +60,46 @@ export function launchPreload(): Plugin {
           ...css.map((file) => link({ rel: 'preload', as: 'style', crossorigin: true, href: base + file })),
           ...LAUNCH_PICTURES.map((picture) => link({ rel: 'preload', as: 'image', href: base + picture.slice(1) })),
         ]
+      },
+    },
+  }
+}
+
+/** The engine's hint that every function of a script runs while it loads. */
+export const COMPILE_HINT = '//# allFunctionsCalledOnLoad'
+
+/**
+ * The engine compiles a function the first time it runs, on the main thread, unless told that it
+ * runs at once: then it compiles the whole file while it streams in, beside the main thread. The
+ * entry and the first screens (`screens`, with the chunks they import) run most of their code
+ * straight away (the framework's renderer, the page stack, the screens' own setup), so they carry
+ * the hint; the other screens load when opened and keep the engine's default.
+ */
+export function compileHints(screens: readonly string[]): Plugin {
+  return {
+    name: 'compile-hints',
+    apply: 'build',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        const all = chunks(bundle)
+        const roots = [all.find((c) => c.isEntry), ...screens.map((s) => all.find((c) => c.facadeModuleId?.endsWith(`/${s}`)))]
+        roots.forEach((root, i) => {
+          if (!root) throw new Error(`no chunk for ${i === 0 ? 'the entry' : screens[i - 1]}`)
+        })
+        const hinted = new Set(roots.flatMap((root) => withImports(bundle, root!)))
+        for (const chunk of hinted) {
+          if (chunk.code.startsWith(COMPILE_HINT)) continue
+          chunk.code = `${COMPILE_HINT}\n${chunk.code}`
+          // the code moved down one line, in the map the build keeps and in the file it has written out
+          if (chunk.map) chunk.map.mappings = `;${chunk.map.mappings}`
+          const mapFile = bundle[`${chunk.fileName}.map`]
+          if (mapFile?.type === 'asset') {
+            const map = JSON.parse(String(mapFile.source)) as { mappings: string }
+            if (map.mappings !== chunk.map?.mappings) map.mappings = `;${map.mappings}`
+            mapFile.source = JSON.stringify(map)
+          }
+        }
       },
     },
   }

@@ -3,6 +3,7 @@ import AppShell from '@/platform/shell/AppShell.vue'
 import { registerPages, reLaunch } from '@/platform/page-stack'
 import { installBackButton } from '@/platform/back-button'
 import { installAppVisibility } from '@/platform/app-visibility'
+import { afterNextPaint } from '@/platform/preload'
 import { installTransportFailureGuard } from '@/api/http'
 import { pageLoaders } from '@/config/page-components'
 import { appSettings } from '@/config/settings'
@@ -14,6 +15,9 @@ createApp(AppShell).mount('#app')
 installAppVisibility()
 installTransportFailureGuard()
 // the app always starts on the entry screen, whatever the address says; the back button has
-// something to close only once it shows, and its history entries would hold the first draw up
-void reLaunch(appSettings.entryRoute).then(() => installBackButton())
-void onLaunch()
+// something to close only once it shows, and its history entries would hold the first draw up.
+// The version check is background work: it goes out once that screen is drawn.
+void reLaunch(appSettings.entryRoute).then(() => {
+  installBackButton()
+  afterNextPaint(() => void onLaunch())
+})

@@ -83,10 +83,12 @@ describe('launch screen, first run', () => {
 })
 
 describe('launch screen, fetching ahead', () => {
-  it('the build names the files of the screen the app starts on', async () => {
-    const { LAUNCH_SCREEN } = await import('../scripts/build-plugins')
+  it('the build names the files of the screen the app starts on, and of the one it opens', async () => {
+    const { HOME_SCREEN, LAUNCH_SCREEN } = await import('../scripts/build-plugins')
     const { appSettings } = await import('@/config/settings')
+    const { ROUTES } = await import('@/routing/routes')
     expect(LAUNCH_SCREEN).toBe(`src/${appSettings.entryRoute}.vue`)
+    expect(HOME_SCREEN).toBe(`src/${ROUTES.home}.vue`)
   })
 
   it.each([

@@ -11,6 +11,15 @@ function whenIdle(run: () => void): void {
   else setTimeout(run, 0)
 }
 
+/**
+ * Runs `work` once the next frame is on the screen: background work that would otherwise share
+ * the task that draws the first screen.
+ */
+export function afterNextPaint(work: () => void): void {
+  if (typeof requestAnimationFrame === 'undefined') setTimeout(work, 0)
+  else requestAnimationFrame(() => setTimeout(work, 0))
+}
+
 /** The platform's own parts that load with the first screen that shows them. */
 const PARTS = {
   share: () => import('./ShareSheet.vue'),

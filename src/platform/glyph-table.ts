@@ -1,8 +1,25 @@
 import { shallowRef } from 'vue'
+import { log } from './log'
 
 /**
- * The glyph drawings, loaded beside the first screen instead of inside the start code; a glyph drawn
- * before they arrive fills in when they do.
+ * The glyph drawings, loaded apart from the start code: the app fetches them once its first
+ * screen is drawn, and the first glyph drawn asks for them too; a glyph drawn before they arrive
+ * fills in when they do.
  */
 export const glyphTable = shallowRef<Record<string, string>>({})
-export const glyphsLoaded: Promise<void> = import('./glyphs').then((m) => { glyphTable.value = m.glyphs })
+
+let loading: Promise<void> | undefined
+
+/** Loads the drawings once. A failed load (the network) is logged, and the next glyph tries again. */
+export function loadGlyphs(): Promise<void> {
+  loading ??= import('./glyphs').then(
+    (m) => {
+      glyphTable.value = m.glyphs
+    },
+    (err: unknown) => {
+      loading = undefined
+      log('error', 'the glyph drawings failed to load', err)
+    },
+  )
+  return loading
+}

@@ -13,6 +13,8 @@ export const HOME_SCREEN = 'src/pages/home/home.vue'
 export const LAUNCH_PICTURES = ['/static/img/guide_defalut_img.webp', '/static/img/guide_logo.webp']
 
 const chunks = (bundle: OutputBundle) => Object.values(bundle).filter((f): f is OutputChunk => f.type === 'chunk')
+/** The chunk of a screen, by its source file (`src/pages/....vue`). */
+const screenChunk = (all: OutputChunk[], screen: string) => all.find((c) => c.facadeModuleId?.endsWith(`/${screen}`))
 
 /** A chunk with every chunk it imports statically, nearest first. */
 function withImports(bundle: OutputBundle, first: OutputChunk): OutputChunk[] {
@@ -48,7 +50,7 @@ export function launchPreload(): Plugin {
         if (!bundle) return []
         const all = chunks(bundle)
         const entry = all.find((c) => c.isEntry)
-        const launch = all.find((c) => c.facadeModuleId?.endsWith(`/${LAUNCH_SCREEN}`))
+        const launch = screenChunk(all, LAUNCH_SCREEN)
         if (!entry || !launch) throw new Error(`no chunk for ${LAUNCH_SCREEN}`)
         const loaded = new Set(withImports(bundle, entry).map((c) => c.fileName))
         const own = withImports(bundle, launch).filter((c) => !loaded.has(c.fileName))
@@ -83,7 +85,7 @@ export function compileHints(screens: readonly string[]): Plugin {
       order: 'post',
       handler(_options, bundle) {
         const all = chunks(bundle)
-        const roots = [all.find((c) => c.isEntry), ...screens.map((s) => all.find((c) => c.facadeModuleId?.endsWith(`/${s}`)))]
+        const roots = [all.find((c) => c.isEntry), ...screens.map((s) => screenChunk(all, s))]
         roots.forEach((root, i) => {
           if (!root) throw new Error(`no chunk for ${i === 0 ? 'the entry' : screens[i - 1]}`)
         })
@@ -91,13 +93,12 @@ export function compileHints(screens: readonly string[]): Plugin {
         for (const chunk of hinted) {
           if (chunk.code.startsWith(COMPILE_HINT)) continue
           chunk.code = `${COMPILE_HINT}\n${chunk.code}`
-          // the code moved down one line, in the map the build keeps and in the file it has written out
+          // the code moved down one line, in the map the build keeps and in the map file it writes out
           if (chunk.map) chunk.map.mappings = `;${chunk.map.mappings}`
           const mapFile = bundle[`${chunk.fileName}.map`]
           if (mapFile?.type === 'asset') {
             const map = JSON.parse(String(mapFile.source)) as { mappings: string }
-            if (map.mappings !== chunk.map?.mappings) map.mappings = `;${map.mappings}`
-            mapFile.source = JSON.stringify(map)
+            mapFile.source = JSON.stringify({ ...map, mappings: `;${map.mappings}` })
           }
         }
       },

@@ -4,7 +4,6 @@ import { registerPages, reLaunch } from '@/platform/page-stack'
 import { installBackButton } from '@/platform/back-button'
 import { installAppVisibility } from '@/platform/app-visibility'
 import { afterNextPaint } from '@/platform/preload'
-import { loadGlyphs } from '@/platform/glyph-table'
 import { installTransportFailureGuard } from '@/api/http'
 import { pageLoaders } from '@/config/page-components'
 import { appSettings } from '@/config/settings'
@@ -17,12 +16,8 @@ installAppVisibility()
 installTransportFailureGuard()
 // the app always starts on the entry screen, whatever the address says; the back button has
 // something to close only once it shows, and its history entries would hold the first draw up.
-// The version check and the glyph drawings are background work: they start once that screen is
-// drawn (the launch screen draws no glyph, the screens after it do).
+// The version check is background work: it goes out once that screen is drawn.
 void reLaunch(appSettings.entryRoute).then(() => {
   installBackButton()
-  afterNextPaint(() => {
-    void onLaunch()
-    void loadGlyphs()
-  })
+  afterNextPaint(() => void onLaunch())
 })

@@ -2,9 +2,9 @@ import { shallowRef } from 'vue'
 import { log } from './log'
 
 /**
- * The glyph drawings, loaded apart from the start code: the app fetches them once its first
- * screen is drawn, and the first glyph drawn asks for them too; a glyph drawn before they arrive
- * fills in when they do.
+ * The glyph drawings, loaded apart from the start code: the launch screen fetches them at idle,
+ * and the first glyph drawn asks for them too; a glyph drawn before they arrive fills in when
+ * they do.
  */
 export const glyphTable = shallowRef<Record<string, string>>({})
 

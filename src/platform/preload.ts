@@ -1,3 +1,4 @@
+import { loadGlyphs } from './glyph-table'
 import { preloadScreen } from './page-stack'
 
 // without an idle callback (or when the page never goes idle) the work starts after this long
@@ -22,6 +23,7 @@ export function afterNextPaint(work: () => void): void {
 
 /** The platform's own parts that load with the first screen that shows them. */
 const PARTS = {
+  glyphs: loadGlyphs,
   share: () => import('./ShareSheet.vue'),
   feedback: () => import('./feedback-vant'),
 }

@@ -60,7 +60,8 @@ export function useLaunch() {
     // a refused or lost request never answers here, so a watchdog moves the user on
     timers.setTimeout(goHome, LAUNCH_WATCHDOG)
     // the launch screen waits seconds with nothing to do: use them to fetch what comes next
-    void preloadScreensAtIdle(flag.value ? [ROUTES.home] : [ROUTES.guide, ROUTES.home])
+    // (the launch screen draws no glyph; the screens after it do)
+    void preloadScreensAtIdle(flag.value ? [ROUTES.home] : [ROUTES.guide, ROUTES.home], ['glyphs'])
     if (flag.value) requestGuideInit()
     else requestGuideList()
   })

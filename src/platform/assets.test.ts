@@ -61,7 +61,8 @@ describe('asset', () => {
   it.each([
     ['/static/icon/play_back.png', '/static/icon/play_back.webp'],
     ['static/tabBar/icon_home_line.png', '/static/tabBar/icon_home_line.webp'],
-    ['/static/loading.gif', '/static/loading.svg'],
+    ['/static/loading.gif', '/static/loading.webp'],
+    ['/static/icon/icon_share.gif', '/static/icon/icon_share.svg'],
     ['/static/logo.jpg', '/static/logo.webp'],
     ['/static/img/a.JPEG', '/static/img/a.webp'],
     ['/static/img/a.png?v=2', '/static/img/a.webp?v=2'],

@@ -5,8 +5,8 @@
  * shows as a picture, which costs a slow phone over 10 ms each on the home tab alone, while a
  * WebP is decoded off the main thread (and is a fifth of a PNG's size). Animated pictures (named
  * `.gif` by the screens) stay SVG in `public/`; the loading picture, drawn still and turned by the
- * app's style, is drawn here. Run after changing a drawing and commit the
- * output; CHROMIUM_PATH names the browser.
+ * app's style, is drawn here. Run after changing a drawing and commit the output; CHROMIUM_PATH
+ * names the browser.
  */
 import fs from 'node:fs'
 import path from 'node:path'

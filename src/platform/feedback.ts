@@ -1,4 +1,5 @@
 import type { ModalOptions, ToastOptions } from './feedback-vant'
+import { loadOnce } from './load-once'
 import { log } from './log'
 
 export type { ModalOptions, ToastOptions } from './feedback-vant'
@@ -7,11 +8,7 @@ export type { ModalOptions, ToastOptions } from './feedback-vant'
 // calls keep their order because each waits for the same module. A load that failed (the network)
 // is not kept: the next call tries again.
 type Kit = typeof import('./feedback-vant')
-let kit: Promise<Kit> | undefined
-const load = () => (kit ??= import('./feedback-vant').catch((err: unknown) => {
-  kit = undefined
-  throw err
-}))
+const load = loadOnce(() => import('./feedback-vant'))
 
 /** Runs `use` on the kit; what a failed load drops is logged, as nothing can be shown for it. */
 function withKit(use: (m: Kit) => void): void {

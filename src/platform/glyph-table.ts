@@ -1,4 +1,5 @@
 import { shallowRef } from 'vue'
+import { loadOnce } from './load-once'
 import { log } from './log'
 
 /**
@@ -8,18 +9,17 @@ import { log } from './log'
  */
 export const glyphTable = shallowRef<Record<string, string>>({})
 
-let loading: Promise<void> | undefined
+const load = loadOnce(() => import('./glyphs').then(
+  (m) => {
+    glyphTable.value = m.glyphs
+  },
+  (err: unknown) => {
+    log('error', 'the glyph drawings failed to load', err)
+    throw err
+  },
+))
 
 /** Loads the drawings once. A failed load (the network) is logged, and the next glyph tries again. */
 export function loadGlyphs(): Promise<void> {
-  loading ??= import('./glyphs').then(
-    (m) => {
-      glyphTable.value = m.glyphs
-    },
-    (err: unknown) => {
-      loading = undefined
-      log('error', 'the glyph drawings failed to load', err)
-    },
-  )
-  return loading
+  return load().catch(() => {})
 }

@@ -2,7 +2,7 @@ import { PAY_TYPES } from '@/api/pay'
 import { navigateBack, navigateTo, redirectTo, showToast, type Query } from '@/platform'
 import { ROUTES } from '@/routing/routes'
 import { rawJson } from '@/utils/query-records'
-import { asAmount, isRecord, sameCode } from '@/utils/server-values'
+import { asNonNegativeAmount, isRecord, sameCode } from '@/utils/server-values'
 
 /** What a checkout sells, from the record it was opened with; kinds and ids stay as the server gave them. */
 export interface CheckoutStart {
@@ -48,12 +48,12 @@ const RED = '#F04F23'
 
 const text = (v: unknown) => (v == null ? '' : String(v))
 
-/** A record of the query; its price must be an amount, or nothing can be reckoned. */
+/** A record of the query; its price must be an amount of at least 0, or nothing can be reckoned. */
 function readRecord(query: Query, pick: (r: Record<string, unknown>) => Omit<CheckoutStart, 'price' | 'priceText'> & { price: unknown }) {
   const record = rawJson.read(query.params, isRecord)
   if (!record) return undefined
   const { price, ...rest } = pick(record)
-  const amount = asAmount(price)
+  const amount = asNonNegativeAmount(price)
   return amount === undefined ? undefined : { ...rest, price: amount, priceText: text(price) }
 }
 

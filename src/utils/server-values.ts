@@ -50,6 +50,12 @@ export function asAmount(value: unknown): number | undefined {
   return Number.isFinite(n) ? n : undefined
 }
 
+/** A money amount that is not below 0 (a price, a balance, a coupon's value); a negative one is none. */
+export function asNonNegativeAmount(value: unknown): number | undefined {
+  const n = asAmount(value)
+  return n !== undefined && n >= 0 ? n : undefined
+}
+
 /** A flag that is set when it holds true, a non-zero number or any non-empty text ("0" included). */
 export function isSet(value: unknown): boolean {
   if (typeof value === 'string') return value !== ''

@@ -68,6 +68,24 @@ describe('parent QR payment', () => {
     expect(app.routes()).toEqual([OPENER, ROUTES.checkout, ROUTES.payQrcode, ROUTES.paySuccess])
   })
 
+  it('three quick taps after the parent paid send three reports and open one success screen', async () => {
+    vi.useFakeTimers()
+    try {
+      await openFromCheckout()
+      app.api.handle({ method: 'POST', path: '/stand-in/parent-pay', form: { order_id: String(orderId) } })
+      app.api.alter('/orderstatus/', (answer) => ({ ...answer, delayMs: 700 }))
+      for (let i = 0; i < 3; i++) {
+        el('.pay-qrcode__done')!.click()
+        await app.advance(200)
+      }
+      await app.advance(1000)
+      expect(forms('/orderstatus/')).toHaveLength(3)
+      expect(app.routes()).toEqual([OPENER, ROUTES.checkout, ROUTES.payQrcode, ROUTES.paySuccess])
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
   it.each([
     ['cancel', false, [OPENER, ROUTES.checkout, ROUTES.payQrcode], []],
     ['confirm', true, [OPENER, ROUTES.checkout], ['2']],

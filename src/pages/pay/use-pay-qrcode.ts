@@ -23,6 +23,10 @@ export function usePayQrcode() {
   const info = shallowRef<PayQrcodeInfo>()
   const currentTab = ref<0 | 1>(0)
   let asking = false
+  // every tap sends its report; the success screen opens for the first "ok", and not again for
+  // the answers to taps made before that one came
+  let taps = 0
+  let answeredUpTo = 0
 
   onPageLoad((query) => {
     info.value = escapedJson.read(query.info, isRecord) as PayQrcodeInfo | undefined
@@ -39,7 +43,12 @@ export function usePayQrcode() {
 
   function submitBtn() {
     if (!info.value) return
-    when(payApi.confirmOrder({ order_id: orderId(), order_type: 1 }), () => void navigateTo(ROUTES.paySuccess))
+    const tap = ++taps
+    when(payApi.confirmOrder({ order_id: orderId(), order_type: 1 }), () => {
+      if (tap <= answeredUpTo) return
+      answeredUpTo = taps
+      void navigateTo(ROUTES.paySuccess)
+    })
   }
 
   function cancelOrder() {

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { ROUTES } from '@/routing'
 import type { MockAnswer } from '../mock/core'
 import { setupApp, type AppHarness } from './harness'
-import { baseScreen, openPlayer, pointInfo, QUESTION_PLAYER } from './player-helpers'
+import { baseScreen, openPlayer, pointInfo, QUESTION_PLAYER, SCANNED_PLAYER } from './player-helpers'
 
 let app: AppHarness
 afterEach(() => {
@@ -155,5 +155,32 @@ describe('lists inside an answer: stray records skipped, stray plain values too'
     }))
     expect(count).toBeGreaterThan(0)
     expect(all('.study-detail__img')).toHaveLength(count)
+  })
+})
+
+describe('a player answer whose data is no record is no answer', () => {
+  const noData = (data: unknown): MockAnswer => ({ body: { status: 'ok', message: '', data } })
+
+  it.each([[null], [''], [[]], [5]])('the scanned question with data %j stays on its placeholder and asks for no related plans', async (data) => {
+    vi.useFakeTimers()
+    app = await setupApp({ user: 'demo', screens: baseScreen })
+    app.api.override('/questionbycode/', noData(data))
+    await openPlayer(app, SCANNED_PLAYER, { id: 'QH2002' })
+    await app.advance(3000)
+    expect(app.requests('/related_topic/study')).toEqual([])
+    expect(app.top().querySelector('.loading-view')).not.toBeNull()
+  })
+
+  it.each([
+    [QUESTION_PLAYER, '/question/', { info: pointInfo(2001) }],
+    ['pages/study/play/index', '/study/play', { id: '3001' }],
+    ['pages/zhuanTi/play/index', '/topic/play', { id: '4001' }],
+  ])('%s with a null %s data stays on its placeholder', async (route, path, query) => {
+    vi.useFakeTimers()
+    app = await setupApp({ user: 'demo', screens: baseScreen })
+    app.api.override(path, noData(null))
+    await openPlayer(app, route, query)
+    await app.advance(3000)
+    expect(app.top().querySelector('.loading-view')).not.toBeNull()
   })
 })

@@ -85,7 +85,8 @@ export function useQuestionPlayer() {
     const mine = plays.next()
     when(playApi.zhentiPlay({ ...who(), thread: item.id }), (reply) => {
       // a later request (another question, a reload) decides what shows
-      if (!plays.isLatest(mine)) return
+      // data that is no record is no question: what shows stays as it was
+      if (!plays.isLatest(mine) || !isRecord(reply.data)) return
       playData.value = reply.data
       authorInfo.value = questionAuthor(reply.data)
       player.showQuestionVideos(reply.data?.videos)

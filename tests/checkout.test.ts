@@ -490,6 +490,18 @@ describe('a record that is not one', () => {
     expect(el('.checkout__pay')).toBeNull()
   })
 
+  it.each([
+    ['order', vipOffer({ pay_id: { a: 1 }, pay_content: ['x'], pay_type: null }), { pay_type: '', pay_id: '' }],
+    ['patch', { ...RECORDS.patch(), signday: { a: 1 }, title: { b: 2 } }, { pay_type: '10', pay_id: '' }],
+    ['shop', { ...RECORDS.shop(), id: [601], title: { b: 2 } }, { pay_type: '11', pay_id: '' }],
+  ] as const)('%s: a record value that is neither text nor number is "", shown and sent', async (kind, record, sent) => {
+    await openCheckout(kind, record)
+    await app.advance(800)
+    expect(app.text()).not.toContain('[object')
+    await pay(1)
+    expect(forms('/create_order_v3/')[0]).toMatchObject(sent)
+  })
+
   it('the material checkout stays on its placeholder', async () => {
     await openCheckout('shop', 'not json')
     await app.advance(2000)

@@ -108,6 +108,15 @@ describe('parent QR payment', () => {
     expect(codes()).toEqual([info.code_url, info.alipay_url])
   })
 
+  it('a record value that is neither text nor number is "": drawn and reported', async () => {
+    app = await setupApp({ user: 'demo' })
+    await app.open(ROUTES.payQrcode, { info: escapedJson.write({ order_id: { a: 1 }, code_url: ['x'], alipay_url: 7 }) })
+    await flushPromises()
+    expect(codes()).toEqual(['', '7'])
+    await app.tap('支付完成')
+    expect(forms('/orderstatus/').map((f) => f.order_id)).toEqual([''])
+  })
+
   it('an unreadable record draws no codes and reports nothing', async () => {
     app = await setupApp({ user: 'demo' })
     vi.spyOn(console, 'error').mockImplementation(() => {})

@@ -4,7 +4,7 @@ import { useAnswers } from '@/composables/answer-order'
 import { log, navigateBack, navigateTo, onBackPress, onPageLoad, showModal } from '@/platform'
 import { ROUTES } from '@/routing/routes'
 import { escapedJson } from '@/utils/query-records'
-import { isRecord } from '@/utils/server-values'
+import { isRecord, shownText } from '@/utils/server-values'
 
 /** The create-order answer of a parent's QR payment, handed over whole. */
 export type PayQrcodeInfo = OrderData
@@ -39,7 +39,7 @@ export function usePayQrcode() {
 
   const changeTab = (index: number) => void (currentTab.value = index === 1 ? 1 : 0)
 
-  const orderId = () => info.value?.order_id ?? ''
+  const orderId = () => shownText(info.value?.order_id)
 
   function submitBtn() {
     if (!info.value) return

@@ -378,7 +378,7 @@ describe('nothing left to pay', () => {
     await app.flush()
     expect(app.requests().filter((r) => r.method === 'GET' && r.path.startsWith('/create_order_v3/'))).toEqual([])
     expect(app.topRoute()).toBe(ROUTES.checkout)
-    await app.advance(1000)
+    // a tap after the cancel makes a new order at once
     await pay()
     document.querySelector<HTMLElement>('.checkout__dialog .van-dialog__confirm')!.click()
     await app.flush()
@@ -386,6 +386,18 @@ describe('nothing left to pay', () => {
     expect(app.requests().filter((r) => r.method === 'GET').map((r) => r.path)).toEqual([`/create_order_v3/${second.id}`])
     expect(second.status).toBe('paidByBalance')
     expect(app.topRoute()).toBe(ROUTES.paySuccess)
+  })
+
+  it('a refused completion leaves the screen as it was, and the next tap makes a new order', async () => {
+    await payFromBalance()
+    const first = app.api.world.orders.at(-1)!
+    app.api.override(`/create_order_v3/${first.id}`, { body: { status: 'fail', message: '订单状态错误', data: {} } })
+    document.querySelector<HTMLElement>('.checkout__dialog .van-dialog__confirm')!.click()
+    await app.flush()
+    expect(app.topRoute()).toBe(ROUTES.checkout)
+    await pay()
+    expect(forms('/create_order_v3/')).toHaveLength(2)
+    expect(document.body.textContent).toContain('当前使用余额进行支付，是否继续？')
   })
 
   it('a zero price goes the same road at once', async () => {

@@ -26,15 +26,16 @@ export interface Session {
   close(): Promise<void>
 }
 
-let browser: Browser | undefined
+let browser: Promise<Browser> | undefined
 
 export async function openSession(options: { width?: number; height?: number } = {}): Promise<Session> {
   const { server, api, url } = await startServer({ port: 0, quiet: true })
-  browser ??= await chromium.launch({
+  // one launch for the tests of a file, also when they open their sessions side by side
+  browser ??= chromium.launch({
     executablePath: findChromium(),
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--autoplay-policy=no-user-gesture-required'],
   })
-  const context = await browser.newContext({ viewport: { width: options.width ?? 390, height: options.height ?? 844 }, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+  const context = await (await browser).newContext({ viewport: { width: options.width ?? 390, height: options.height ?? 844 }, isMobile: true, hasTouch: true, locale: 'zh-CN' })
   const page = await context.newPage()
   const pageErrors: Error[] = []
   page.on('pageerror', (err) => pageErrors.push(err))
@@ -53,8 +54,9 @@ export async function openSession(options: { width?: number; height?: number } =
 }
 
 export async function closeBrowser(): Promise<void> {
-  await browser?.close()
+  const b = browser
   browser = undefined
+  await (await b)?.close()
 }
 
 /** Waits until the screen on top is `route`. */

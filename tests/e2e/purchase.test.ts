@@ -1,4 +1,4 @@
-import { afterAll, afterEach, describe, expect, it } from 'vitest'
+import { afterAll, describe, it } from 'vitest'
 import type { Locator } from 'playwright-core'
 import { closeBrowser, openSession, waitForRoute, type Session } from './browser'
 import { HOME, openHomeSignedIn, shot } from './player-steps'
@@ -8,14 +8,23 @@ const CHECKOUT = 'pages/mine/order/index'
 const SUCCESS = 'pages/pay/pay-success'
 const QRCODE = 'pages/pay/pay-qrcode'
 
-let s: Session
-afterEach(async () => s?.close())
 afterAll(closeBrowser)
 
-const screen = (route: string) => s.page.locator(`.page-host[data-route="${route}"]`)
+const screenOf = (s: Session) => (route: string) => s.page.locator(`.page-host[data-route="${route}"]`)
+
+/** Runs `fn` in a session of its own (the two roads wait on the banners' autoplay, side by side). */
+async function inSession(fn: (s: Session) => Promise<void>): Promise<void> {
+  const s = await openSession({ width: 375, height: 812 })
+  try {
+    await fn(s)
+  } finally {
+    await s.close()
+  }
+}
 
 /** From the home tab through its VIP banner to the VIP screen, its advert popup closed once. */
-async function openVip(home: Locator): Promise<Locator> {
+async function openVip(s: Session, home: Locator): Promise<Locator> {
+  const screen = screenOf(s)
   const index = s.api.world.banners.findIndex((b) => b.type === 'product')
   await home.locator('.home-banner__page').nth(index).locator('img').dispatchEvent('click')
   await waitForRoute(s.page, VIP)
@@ -26,13 +35,13 @@ async function openVip(home: Locator): Promise<Locator> {
   return vip
 }
 
-describe('buying VIP in the browser', () => {
-  it('buys a plan with coupon and balance, then one through the stand-in WeChat Pay, and the VIP state shows', async () => {
-    s = await openSession({ width: 375, height: 812 })
+describe.concurrent('buying VIP in the browser', () => {
+  it('buys a plan with coupon and balance, then one through the stand-in WeChat Pay, and the VIP state shows', ({ expect }) => inSession(async (s) => {
+    const screen = screenOf(s)
     s.api.world.accounts[0].money = '300.00'
     const { home } = await openHomeSignedIn(s)
 
-    let vip = await openVip(home)
+    let vip = await openVip(s, home)
     expect(await vip.locator('.vip__banner').textContent()).toContain('开通VIP，全部课程免费看')
     await vip.getByText('确定').click()
     await waitForRoute(s.page, CHECKOUT)
@@ -55,7 +64,7 @@ describe('buying VIP in the browser', () => {
     await s.page.goBack()
     await waitForRoute(s.page, HOME)
 
-    vip = await openVip(home)
+    vip = await openVip(s, home)
     await vip.locator('.vip-plan', { hasText: '基础会员·1个月' }).click()
     await vip.getByText('确定').click()
     await waitForRoute(s.page, CHECKOUT)
@@ -69,16 +78,16 @@ describe('buying VIP in the browser', () => {
 
     await s.page.goBack()
     await waitForRoute(s.page, HOME)
-    vip = await openVip(home)
+    vip = await openVip(s, home)
     const banner = await vip.locator('.vip__banner').textContent()
     expect(banner).toContain('VIP剩余时间')
     expect(banner).toContain('395天')
-  })
+  }))
 
-  it('pays a plan through a parent\'s QR code: "支付完成" is refused until the parent paid, then succeeds', async () => {
-    s = await openSession({ width: 375, height: 812 })
+  it('pays a plan through a parent\'s QR code: "支付完成" is refused until the parent paid, then succeeds', ({ expect }) => inSession(async (s) => {
+    const screen = screenOf(s)
     const { home } = await openHomeSignedIn(s)
-    const vip = await openVip(home)
+    const vip = await openVip(s, home)
     await vip.getByText('确定').click()
     await waitForRoute(s.page, CHECKOUT)
     await screen(CHECKOUT).getByText('家长代付').click()
@@ -98,5 +107,5 @@ describe('buying VIP in the browser', () => {
     // from the parent QR road the back key lands on the offer screen
     await s.page.goBack()
     await waitForRoute(s.page, VIP)
-  })
+  }))
 })

@@ -70,13 +70,19 @@ export async function title(v: Visit, which: string): Promise<Finding[]> {
   return shown ? [] : [{ check: 'title', detail: `title "${r.search ? r.search.placeholder : r.title}" not shown` }]
 }
 
-/** Waits up to `timeout` for every text; answers the ones that never showed. */
+/**
+ * Waits up to `timeout` for every text; answers the ones that never showed. A visit opened with
+ * these texts has its page look for them itself from its start (walk-session.ts), so a text that
+ * shows for a moment only (the launch screen's "跳过" before it moves on) is seen however busy the
+ * machine is; web views are read from here.
+ */
 export async function texts(v: Visit, wanted: string[], timeout: number): Promise<Finding[]> {
   const end = Date.now() + timeout
   let missing = wanted
   for (;;) {
     const text = await visibleText(v.page)
-    missing = wanted.filter((t) => !text.includes(t))
+    const seen = await v.page.evaluate(() => [...((window as unknown as { __walkSeen?: Set<string> }).__walkSeen ?? [])]).catch(() => [] as string[])
+    missing = wanted.filter((t) => !text.includes(t) && !seen.includes(t))
     if (!missing.length || Date.now() > end) break
     await v.page.waitForTimeout(200)
   }

@@ -62,7 +62,7 @@ export async function visiting<T>(options: VisitOptions, fn: (v: Visit) => Promi
 
 export function walkOnce(plan: WalkPlan, extra?: (v: Visit) => Promise<Finding[]>): Promise<Finding[]> {
   const storage = plan.storage ?? storageOf(plan.signedIn)
-  return visiting({ target: plan.target ?? { route: plan.row.route, query: plan.row.query }, mode: plan.mode, storage }, async (v) => {
+  return visiting({ target: plan.target ?? { route: plan.row.route, query: plan.row.query }, mode: plan.mode, storage, texts: plan.texts }, async (v) => {
     const findings: Finding[] = []
     // the settle time counts from the first screen drawn, however busy the machine (an address
     // that reaches no screen just waits the time out)

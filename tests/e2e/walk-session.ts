@@ -100,6 +100,8 @@ export interface VisitOptions {
   mode?: WalkMode
   /** Raw localStorage values (already JSON where the app stores JSON); `undefined` leaves a key out. */
   storage?: Record<string, string | undefined>
+  /** Texts the page looks for from its start, every 50 ms, until each has shown (`check.texts` reads them). */
+  texts?: string[]
   /** Changes to the stand-in server before the app starts. */
   setup?: (api: Visit['api']) => void
 }
@@ -152,10 +154,20 @@ export async function openVisit(options: VisitOptions): Promise<Visit> {
   page.on('pageerror', onError)
   page.on('console', onConsole)
   const target = withOrigin(options.target, url)
-  const initScript = await page.addInitScript(({ target, storage }) => {
+  const initScript = await page.addInitScript(({ target, storage, texts }) => {
     if (window.top !== window) return
     const w = window as unknown as Record<string, unknown>
     w.__walkTarget = target
+    const seen = new Set<string>()
+    w.__walkSeen = seen
+    if (texts.length) {
+      const look = setInterval(() => {
+        const text = document.body?.innerText ?? ''
+        for (const t of texts) if (text.includes(t)) seen.add(t)
+        if (seen.size === texts.length) clearInterval(look)
+      }, 50)
+      setTimeout(() => clearInterval(look), 60000)
+    }
     w.__walkOpened = []
     const open = window.open.bind(window)
     window.open = (url?: string | URL, ...rest: [string?, string?]) => {
@@ -166,7 +178,7 @@ export async function openVisit(options: VisitOptions): Promise<Visit> {
     if (sessionStorage.getItem('walk-stored')) return
     sessionStorage.setItem('walk-stored', '1')
     for (const [k, v] of Object.entries(storage)) if (v !== undefined) localStorage.setItem(k, v)
-  }, { target, storage: options.storage ?? {} })
+  }, { target, storage: options.storage ?? {}, texts: options.texts ?? [] })
   await page.goto(`${url}${ENTRY}`)
   return {
     page, context, api, errors, consoleLines, trapped, answers,

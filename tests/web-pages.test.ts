@@ -36,6 +36,16 @@ describe('web page screens', () => {
     expect(frame()?.getAttribute('src') ?? null).toBe(address)
   })
 
+  it.each([
+    ['the agreement', 'pages/init/rule', { type: '0' }, '用户协议和隐私政策'],
+    ['the service page', 'pages/service/index', {}, '我的客服'],
+    ['the general page', 'pages/webview/index', { url: encodeURIComponent(withQuery) }, '详情'],
+  ])('names the frame of %s after the screen\'s title', async (_name, route, query, title) => {
+    app = await setupApp()
+    await app.open(route, query)
+    expect(frame()?.getAttribute('title')).toBe(title)
+  })
+
   it('keeps the page away from the app: sandboxed, no same-origin, with the green bar on the general page until it loads', async () => {
     app = await setupApp()
     const bars = watchProgress()

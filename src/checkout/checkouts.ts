@@ -42,9 +42,10 @@ export interface CheckoutConfig {
   back: 'leave' | 'bonus'
 }
 
-const ORANGE = '#FF8C1A'
-const BLUE = '#0074FF'
-const RED = '#F04F23'
+// the app's style sheet holds these hues, dark enough for the white caption of the pay button
+const ORANGE = 'var(--app-orange-strong)'
+const BLUE = 'var(--app-blue-strong)'
+const RED = 'var(--app-red-strong)'
 
 const text = (v: unknown) => (v == null ? '' : String(v))
 

@@ -62,7 +62,8 @@ describe('modal', () => {
     await settle()
     return { answer }
   }
-  const BLUE = /#0074ff|rgb\(0, 116, 255\)/i
+  // the app's blue, as dark as a caption on white needs
+  const BLUE = /var\(--app-blue-strong\)/
 
   it('shows title, text and both buttons, "确定" blue by default', async () => {
     await open({ title: '提示', content: '确定删除？' })

@@ -49,7 +49,7 @@ export async function showModal(options: ModalOptions): Promise<{ confirm: boole
       message: options.content,
       confirmButtonText: options.confirmText ?? '确定',
       cancelButtonText: options.cancelText ?? '取消',
-      confirmButtonColor: options.confirmColor ?? '#0074ff',
+      confirmButtonColor: options.confirmColor ?? 'var(--app-blue-strong)',
       cancelButtonColor: options.cancelColor,
       teleport: 'body',
     })

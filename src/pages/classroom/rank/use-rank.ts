@@ -24,11 +24,12 @@ export interface RankTab {
 
 type RankTipType = 30030401 | 30030402 | 30030403
 
+// each header's white texts read at 4.5:1 over the whole of its gradient
 const BOARDS: { name: string; request: typeof classroomApi.postXuebaDay; tip?: RankTipType; colour: string }[] = [
-  { name: '日榜', request: classroomApi.postXuebaDay, tip: 30030401, colour: 'linear-gradient(90deg, #2f8bff, #0074ff)' },
-  { name: '周榜', request: classroomApi.postXuebaWeek, tip: 30030402, colour: 'linear-gradient(90deg, #3fcf8e, #15b374)' },
-  { name: '月榜', request: classroomApi.postXuebaMonth, tip: 30030403, colour: 'linear-gradient(90deg, #ffc94a, #f5a623)' },
-  { name: '总榜', request: classroomApi.postXueba, colour: 'linear-gradient(90deg, #ff7a6b, #f04a3a)' },
+  { name: '日榜', request: classroomApi.postXuebaDay, tip: 30030401, colour: 'linear-gradient(90deg, #006ffa, #0065de)' },
+  { name: '周榜', request: classroomApi.postXuebaWeek, tip: 30030402, colour: 'linear-gradient(90deg, #228659, #0e7a4f)' },
+  { name: '月榜', request: classroomApi.postXuebaMonth, tip: 30030403, colour: 'linear-gradient(90deg, #9d6e00, #955f07)' },
+  { name: '总榜', request: classroomApi.postXueba, colour: 'linear-gradient(90deg, #e72412, #d12110)' },
 ]
 
 export const LOADING_END_MS = 800

@@ -67,3 +67,23 @@ export function addressWalk(kinds: (keyof typeof ADDRESS_KINDS)[], unknownRoutes
     })
   })
 }
+
+/** A title that the server's answer names may show in place of the route's. */
+export const titleUnlessFromServer = (row: WalkRow) => (row.titleFromServer ? undefined : row.route)
+
+/** Every screen, signed in or out, with a `null`, a number and a text slipped into every list of every answer. */
+export function strayEntriesWalk(signedIn: boolean): void {
+  describe.concurrent('every screen with stray entries in its lists', () => {
+    const walk = 'null-entries'
+    if (signedIn) {
+      it.each(rowCases)('%s signed in', async (route, row) => {
+        expectClean(walk, route, await walkOnce({ walk, row, signedIn: true, mode: 'null-entries', texts: row.texts, titleOf: titleUnlessFromServer(row) }))
+      })
+    } else {
+      it.each(rowCases)('%s signed out', async (route, row) => {
+        const texts = row.signedOut ?? row.texts
+        expectClean(walk, route, await walkOnce({ walk, row, signedIn: false, mode: 'null-entries', texts, titleOf: row.signedOutRoute ?? route }))
+      })
+    }
+  })
+}

@@ -171,7 +171,8 @@ export function walkFile(): void {
     await closeWalkBrowser()
   })
 
-  describe('the console of these visits', () => {
+  // the walk's console check, for this file's part of the walk
+  describe('the console of the whole walk', () => {
     it('holds no identity, password or sign-in form', () => {
       const secrets = [demo.userguid, DEMO_PASSWORD, `password=${DEMO_PASSWORD}`, `phone=${demo.phone}`]
       const findings = check.credentials(consoleOfFile, secrets)

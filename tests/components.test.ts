@@ -110,7 +110,7 @@ describe('LoadMore and VunPopup', () => {
     ['right', { width: '570' }, 'width: calc(570 * var(--rpx)); height: 100%;'],
     ['top', { height: '550' }, 'height: calc(550 * var(--rpx)); width: 100%;'],
   ] as const)('a %s drawer has its size', async (position, size, style) => {
-    const popup = mount(VunPopup, { props: { show: true, position, ...size }, slots: { default: '<p>内容</p>' }, attachTo: document.body })
+    const popup = mount(VunPopup, { props: { show: true, label: '筛选', position, ...size }, slots: { default: '<p>内容</p>' }, attachTo: document.body })
     await flushPromises()
     const panel = document.querySelector(`.van-popup--${position}`) as HTMLElement
     expect(panel.getAttribute('style')).toContain(style)
@@ -124,7 +124,7 @@ describe('LoadMore and VunPopup', () => {
 describe('the centred popup', () => {
   afterEach(() => { document.body.innerHTML = '' })
   const open = (props: Record<string, unknown>) =>
-    mount(CentrePopup, { props: { show: true, ...props }, slots: { default: '<p class="card">卡片</p>' }, attachTo: document.body })
+    mount(CentrePopup, { props: { show: true, label: '温馨提示', ...props }, slots: { default: '<p class="card">卡片</p>' }, attachTo: document.body })
 
   it.each([
     ['closes', true, [[false]]],

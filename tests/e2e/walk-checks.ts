@@ -177,16 +177,16 @@ const AXE_SOURCE = fs.readFileSync(createRequire(import.meta.url).resolve('axe-c
 export const A11Y_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']
 
 /**
- * What axe finds against WCAG 2.1 A and AA in the app's page (in `scope`, a CSS selector, when
- * given), less the kept colours and what the kit draws (tests/e2e/a11y-exceptions.ts). A web
- * view's frame is checked as an element of the app; the page inside it is the server's.
+ * What axe finds against WCAG 2.1 A and AA in the app's page as it shows (the screen on top and
+ * any layer over it), less the kept colours and what the kit draws (tests/e2e/a11y-exceptions.ts).
+ * A web view's frame is checked as an element of the app; the page inside it is the server's.
  */
-export async function axe(v: Visit, scope?: string): Promise<Finding[]> {
+export async function axe(v: Visit): Promise<Finding[]> {
   if (!(await v.page.evaluate(() => 'axe' in window))) await v.page.addScriptTag({ content: AXE_SOURCE })
-  const found = await v.page.evaluate(async ({ tags, scope, kept, kit }) => {
+  const found = await v.page.evaluate(async ({ tags, kept, kit }) => {
     const run = (window as unknown as { axe: typeof import('axe-core') }).axe
-    const context = scope ? { include: [scope] } : document
-    const result = await run.run(context, { runOnly: { type: 'tag', values: tags }, resultTypes: ['violations'], iframes: false })
+    // beside the rules of the levels: every dialog, sheet and drawer has a name
+    const result = await run.run(document, { runOnly: { type: 'tag', values: tags }, rules: { 'aria-dialog-name': { enabled: true } }, resultTypes: ['violations'], iframes: false })
     const out: { rule: string; target: string; html: string }[] = []
     for (const rule of result.violations) {
       for (const node of rule.nodes) {
@@ -201,6 +201,6 @@ export async function axe(v: Visit, scope?: string): Promise<Finding[]> {
       }
     }
     return out
-  }, { tags: A11Y_TAGS, scope, kept: KEPT_COLOURS, kit: KIT_DRAWN })
+  }, { tags: A11Y_TAGS, kept: KEPT_COLOURS, kit: KIT_DRAWN })
   return found.map((f) => ({ check: 'a11y', detail: `${f.rule} ${f.target}: ${f.html}` }))
 }

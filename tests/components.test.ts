@@ -137,6 +137,21 @@ describe('the centred popup', () => {
     popup.unmount()
   })
 
+  it('is a dialog named by its label that takes the focus and gives it back when it closes', async () => {
+    const opener = document.body.appendChild(document.createElement('button'))
+    opener.focus()
+    const popup = mount(CentrePopup, { props: { show: false, label: '温馨提示' }, slots: { default: '<p class="card">卡片</p>' }, attachTo: document.body })
+    await popup.setProps({ show: true })
+    await flushPromises()
+    const dialog = document.querySelector<HTMLElement>('.centre-popup')!
+    expect([dialog.getAttribute('role'), dialog.getAttribute('aria-label')]).toEqual(['dialog', '温馨提示'])
+    expect(document.activeElement).toBe(dialog)
+    await popup.setProps({ show: false })
+    await flushPromises()
+    expect(document.activeElement).toBe(opener)
+    popup.unmount()
+  })
+
   it.each([
     ['in the corner', 'corner', 'e61b'],
     ['under the card', 'below', 'e62a'],

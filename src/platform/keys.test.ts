@@ -76,6 +76,20 @@ describe('a tapped card that is no button', () => {
 })
 
 describe('a layer over the screen', () => {
+  it('given where the focus goes, takes it once the layer is drawn', async () => {
+    const show = ref(false)
+    const layer = ref<HTMLElement>()
+    wrapper = mount(defineComponent({
+      setup() {
+        useFocusReturn(show, () => layer.value)
+        return () => h('div', [h('button', '时间'), show.value ? h('div', { ref: layer, class: 'layer', tabindex: 0 }, '日历') : null])
+      },
+    }), { attachTo: document.body })
+    show.value = true
+    await nextTick()
+    expect(document.activeElement?.className).toBe('layer')
+  })
+
   it('gives the focus back to what had it once it closes', async () => {
     const show = ref(false)
     wrapper = mount(defineComponent({

@@ -84,9 +84,10 @@ export const vTablist: Directive<HTMLElement> = {
 
 /**
  * While `open` holds, a layer is up: the focus it took from the screen goes back where it was once
- * the layer closes (the kit's popup takes the focus itself when given `tabindex="0"`).
+ * the layer closes. The kit's popup takes the focus itself when given `tabindex="0"`; a layer that
+ * would scroll the screen as it takes it (one wider than the column) is given it here by `into`.
  */
-export function useFocusReturn(open: WatchSource<boolean>): void {
+export function useFocusReturn(open: WatchSource<boolean>, into?: () => HTMLElement | null | undefined): void {
   let before: HTMLElement | undefined
   // sync: the element is read before the layer moves the focus into itself
   watch(open, (isOpen) => {
@@ -98,4 +99,6 @@ export function useFocusReturn(open: WatchSource<boolean>): void {
     before = undefined
     if (back?.isConnected) back.focus({ preventScroll: true })
   }, { flush: 'sync' })
+  // once the layer is drawn
+  if (into) watch(open, (isOpen) => { if (isOpen) into()?.focus({ preventScroll: true }) }, { flush: 'post' })
 }

@@ -5,30 +5,19 @@
  *
  * One screen: `npx vitest run --config tests/e2e/vitest.config.ts tests/e2e/walk-a11y.test.ts -t 'pages/home/home'`.
  */
-import fs from 'node:fs'
-import { afterAll, describe, it } from 'vitest'
+import { describe, it } from 'vitest'
 import { FAULT_KINDS } from '../../mock/walk-modes'
 import { WALK_ROWS, lockedPaperInfo } from './walk-table'
 import type { Visit } from './walk-session'
 import { expectClean, rowCases, screenOf, storageOf, titleSignedIn, visiting, walkFile, walkOnce } from './walk-run'
 import * as check from './walk-checks'
 
-// DEV: rules another branch mends are written to a file instead of failing until it lands
-const HELD = /^(color-contrast|label|frame-title|region|landmark-|page-has-heading-one|heading-order|scrollable-region-focusable|meta-viewport) /
-const held: string[] = []
-afterAll(() => fs.writeFileSync('/tmp/a11y-held.txt', held.join('\n')))
-async function axeOf(v: Visit, at: string) {
-  const found = await check.axe(v)
-  held.push(...found.filter((f) => HELD.test(f.detail)).map((f) => `${at} ${f.detail}`))
-  return found.filter((f) => !HELD.test(f.detail))
-}
-
 describe.concurrent('every screen, signed in and signed out, as a reader and a keyboard reach it', () => {
   it.each(rowCases)('%s signed in', async (route, row) => {
-    expectClean('a11y', route, await walkOnce({ walk: 'a11y', row, signedIn: true, texts: row.texts, titleOf: titleSignedIn(row) }, (v) => axeOf(v, `${route} in`)))
+    expectClean('a11y', route, await walkOnce({ walk: 'a11y', row, signedIn: true, texts: row.texts, titleOf: titleSignedIn(row) }, check.axe))
   })
   it.each(rowCases)('%s signed out', async (route, row) => {
-    expectClean('a11y', route, await walkOnce({ walk: 'a11y', row, signedIn: false, texts: row.signedOut ?? row.texts, titleOf: row.signedOutRoute ?? route }, (v) => axeOf(v, `${route} out`)))
+    expectClean('a11y', route, await walkOnce({ walk: 'a11y', row, signedIn: false, texts: row.signedOut ?? row.texts, titleOf: row.signedOutRoute ?? route }, check.axe))
   })
 })
 
@@ -104,7 +93,7 @@ describe.concurrent('every overlay, as a reader and a keyboard reach it', () => 
       await layer.waitFor({ timeout: 10000 })
       // the layer slides or fades in: look once it rests
       await v.page.waitForTimeout(600)
-      expectClean('a11y', route, [...check.uncaught(v), ...await axeOf(v, `${route} ${o.name}`)])
+      expectClean('a11y', route, [...check.uncaught(v), ...await check.axe(v)])
     })
   })
 })

@@ -187,20 +187,26 @@ export async function axe(v: Visit): Promise<Finding[]> {
     const run = (window as unknown as { axe: typeof import('axe-core') }).axe
     // beside the rules of the levels: every dialog, sheet and drawer has a name
     const result = await run.run(document, { runOnly: { type: 'tag', values: tags }, rules: { 'aria-dialog-name': { enabled: true } }, resultTypes: ['violations'], iframes: false })
-    const out: { rule: string; target: string; html: string }[] = []
+    const rgb = (hex: string) => [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16))
+    // a colour drawn at a share over white, as axe reads it (to a unit or two)
+    const drawn = (hex: string, alpha = 1) => rgb(hex).map((c) => alpha * c + (1 - alpha) * 255)
+    const near = (seen: string | undefined, want: number[]) => !!seen && rgb(seen).every((c, i) => Math.abs(c - want[i]) <= 2)
+    const out: { rule: string; target: string; html: string; colours?: string }[] = []
     for (const rule of result.violations) {
       for (const node of rule.nodes) {
         const target = node.target.join(' ')
         const el = document.querySelector(target)
-        if (rule.id === 'color-contrast') {
-          const data = node.any.find((c) => c.id === 'color-contrast')?.data as { fgColor?: string; bgColor?: string } | undefined
-          if (kept.some((k) => k.colour === data?.fgColor && (!k.on || k.on === data?.bgColor))) continue
+        const data = node.any.find((c) => c.id === 'color-contrast')?.data as { fgColor?: string; bgColor?: string } | undefined
+        if (rule.id === 'color-contrast' && el) {
+          const isKept = (k: (typeof kept)[number]) => el.closest(k.selector) && [data?.fgColor, data?.bgColor].some((seen) => near(seen, drawn(k.colour, k.alpha)))
+          if (kept.some(isKept)) continue
         }
         if (el && kit.some((k) => k.rule === rule.id && el.closest(k.selector))) continue
-        out.push({ rule: rule.id, target, html: node.html.replace(/\s+/g, ' ').slice(0, 160) })
+        const colours = rule.id === 'color-contrast' ? ` ${data?.fgColor} on ${data?.bgColor}` : ''
+        out.push({ rule: rule.id, target, html: node.html.replace(/\s+/g, ' ').slice(0, 160), colours })
       }
     }
     return out
   }, { tags: A11Y_TAGS, kept: KEPT_COLOURS, kit: KIT_DRAWN })
-  return found.map((f) => ({ check: 'a11y', detail: `${f.rule} ${f.target}: ${f.html}` }))
+  return found.map((f) => ({ check: 'a11y', detail: `${f.rule} ${f.target}${f.colours ?? ''}: ${f.html}` }))
 }

@@ -40,6 +40,9 @@ describe('the home tab from the keyboard alone', () => {
     const maths = home.getByRole('tab', { name: '数学' })
     await expect.poll(() => maths.getAttribute('aria-selected')).toBe('true')
     expect((await focused()).text).toBe('数学')
+    // the pages beside the one shown are out of the tab order and out of readers' way
+    expect(await home.locator('[data-tab="tab01"]').evaluate((e) => (e as HTMLElement).inert)).toBe(true)
+    expect(await home.locator('[data-tab="tab02"]').evaluate((e) => (e as HTMLElement).inert)).toBe(false)
 
     const card = home.locator('[data-tab="tab02"] .home-paper__card').first()
     await card.waitFor()

@@ -58,6 +58,9 @@ export default tseslint.config(
     files: ['src/config/pages.ts', 'src/routing/routes.ts', 'src/config/settings.ts'],
     rules: { 'no-restricted-syntax': 'off', 'vue/no-restricted-syntax': 'off' },
   },
+  // the player's surface takes taps on the picture (the focused picture answers Enter and Space
+  // itself) and its bar only keeps its taps from the surface: neither is a control of its own
+  { files: ['src/platform/VideoPlayer.vue'], rules: { 'vue/no-restricted-syntax': ['error', ...ROUTE_LITERAL] } },
   // the two places that render markup: sanitised server HTML, and our own glyph drawings
   { files: ['src/platform/SafeHtml.vue', 'src/platform/Glyph.vue'], rules: { 'vue/no-v-html': 'off', 'vue/no-v-text-v-html-on-component': 'off' } },
 )

@@ -16,8 +16,10 @@ export function pressOnKey(e: KeyboardEvent): void {
   target.click()
 }
 
-/** What a popup's mask carries when a tap on it closes the popup: a name, and Enter and Space. */
-// (the kit passes attributes and listeners on to the mask's element beside its own properties)
+/**
+ * What a popup's mask carries when a tap on it closes the popup: a name, and Enter and Space (the
+ * kit passes attributes and listeners on to the mask's element beside its own properties).
+ */
 export const closingMask = { 'aria-label': '关闭', onKeydown: pressOnKey } as Partial<OverlayProps>
 
 function pressSelf(e: KeyboardEvent) {

@@ -1,5 +1,6 @@
 // House rules a machine checks: screens reach the browser only through src/platform, route paths
-// live in the route tables, and the kit's toasts and dialogs go through the platform's feedback.
+// live in the route tables, the kit's toasts and dialogs go through the platform's feedback, and
+// what is tapped is reached from the keyboard.
 import tseslint from 'typescript-eslint'
 import pluginVue from 'eslint-plugin-vue'
 
@@ -8,6 +9,12 @@ const ROUTE_LITERAL = [
   { selector: 'Literal[value=/^\\/?pages\\//]', message: 'Name routes through the route tables (ROUTES, the page table).' },
   { selector: 'TemplateElement[value.raw=/^\\/?pages\\//]', message: 'Name routes through the route tables (ROUTES, the page table).' },
 ]
+// what is tapped is a button (or a link); an element that cannot be one takes v-press, which gives
+// it a role, a place in the tab order and Enter and Space
+const TAPPED_BLOCK = {
+  selector: 'VElement[rawName=/^(div|span|p|img|li|i|b|section|label|h[1-6])$/] > VStartTag:not(:has(VAttribute[directive=true][key.name.name="press"])) > VAttribute[directive=true][key.name.name="on"][key.argument.name="click"]',
+  message: 'A keyboard cannot reach this tap: make the element a <button> (class plain-button keeps its look) or give it v-press.',
+}
 const KIT_FEEDBACK = [
   'showToast', 'showLoadingToast', 'showSuccessToast', 'showFailToast', 'closeToast', 'setToastDefaultOptions',
   'showDialog', 'showConfirmDialog', 'closeDialog', 'setDialogDefaultOptions', 'showImagePreview', 'showNotify', 'closeNotify',
@@ -39,7 +46,7 @@ export default tseslint.config(
       'no-restricted-globals': ['error', ...BROWSER_GLOBALS.map((name) => ({ name, message: 'Reach the browser through src/platform.' }))],
       'no-restricted-properties': ['error', ...BROWSER_GLOBALS.map((property) => ({ object: 'globalThis', property, message: 'Reach the browser through src/platform.' }))],
       'no-restricted-syntax': ['error', ...ROUTE_LITERAL],
-      'vue/no-restricted-syntax': ['error', ...ROUTE_LITERAL],
+      'vue/no-restricted-syntax': ['error', ...ROUTE_LITERAL, TAPPED_BLOCK],
       'no-restricted-imports': ['error', { paths: [{ name: 'vant', importNames: KIT_FEEDBACK, message: 'Toasts, dialogs and previews go through the platform feedback.' }] }],
     },
   },
@@ -51,6 +58,9 @@ export default tseslint.config(
     files: ['src/config/pages.ts', 'src/routing/routes.ts', 'src/config/settings.ts'],
     rules: { 'no-restricted-syntax': 'off', 'vue/no-restricted-syntax': 'off' },
   },
+  // the player's surface takes taps on the picture (the focused picture answers Enter and Space
+  // itself) and its bar only keeps its taps from the surface: neither is a control of its own
+  { files: ['src/platform/VideoPlayer.vue'], rules: { 'vue/no-restricted-syntax': ['error', ...ROUTE_LITERAL] } },
   // the two places that render markup: sanitised server HTML, and our own glyph drawings
   { files: ['src/platform/SafeHtml.vue', 'src/platform/Glyph.vue'], rules: { 'vue/no-v-html': 'off', 'vue/no-v-text-v-html-on-component': 'off' } },
 )

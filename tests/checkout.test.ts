@@ -256,6 +256,18 @@ describe('the coupon popup', () => {
 })
 
 describe('paying', () => {
+  it('offers the ways to pay as one radio group with the chosen way checked, and names the balance switch', async () => {
+    await openCheckout('order')
+    await app.advance(800)
+    expect(el('.checkout__way')!.parentElement!.getAttribute('role')).toBe('radiogroup')
+    const checked = () => all('.checkout__way').map((w) => [w.getAttribute('role'), w.getAttribute('aria-checked')])
+    expect(checked()).toEqual([['radio', 'true'], ['radio', 'false'], ['radio', 'false']])
+    all('.checkout__way')[2].click()
+    await app.flush()
+    expect(checked()).toEqual([['radio', 'false'], ['radio', 'false'], ['radio', 'true']])
+    expect(balanceSwitch().getAttribute('aria-label')).toBe('余额抵扣')
+  })
+
   const ORDER_FIELDS = ['user_id', 'userguid', 'pay_type', 'pay_id', 'cash_id', 'is_money', 'pay', 'is_usermoney']
 
   it.each([

@@ -110,7 +110,7 @@ describe('LoadMore and VunPopup', () => {
     ['right', { width: '570' }, 'width: calc(570 * var(--rpx)); height: 100%;'],
     ['top', { height: '550' }, 'height: calc(550 * var(--rpx)); width: 100%;'],
   ] as const)('a %s drawer has its size', async (position, size, style) => {
-    const popup = mount(VunPopup, { props: { show: true, position, ...size }, slots: { default: '<p>内容</p>' }, attachTo: document.body })
+    const popup = mount(VunPopup, { props: { show: true, label: '筛选', position, ...size }, slots: { default: '<p>内容</p>' }, attachTo: document.body })
     await flushPromises()
     const panel = document.querySelector(`.van-popup--${position}`) as HTMLElement
     expect(panel.getAttribute('style')).toContain(style)
@@ -124,7 +124,7 @@ describe('LoadMore and VunPopup', () => {
 describe('the centred popup', () => {
   afterEach(() => { document.body.innerHTML = '' })
   const open = (props: Record<string, unknown>) =>
-    mount(CentrePopup, { props: { show: true, ...props }, slots: { default: '<p class="card">卡片</p>' }, attachTo: document.body })
+    mount(CentrePopup, { props: { show: true, label: '温馨提示', ...props }, slots: { default: '<p class="card">卡片</p>' }, attachTo: document.body })
 
   it.each([
     ['closes', true, [[false]]],
@@ -134,6 +134,21 @@ describe('the centred popup', () => {
     await flushPromises()
     ;(document.querySelector('.van-overlay') as HTMLElement).click()
     expect(popup.emitted('update:show')).toEqual(emitted)
+    popup.unmount()
+  })
+
+  it('is a dialog named by its label that takes the focus and gives it back when it closes', async () => {
+    const opener = document.body.appendChild(document.createElement('button'))
+    opener.focus()
+    const popup = mount(CentrePopup, { props: { show: false, label: '温馨提示' }, slots: { default: '<p class="card">卡片</p>' }, attachTo: document.body })
+    await popup.setProps({ show: true })
+    await flushPromises()
+    const dialog = document.querySelector<HTMLElement>('.centre-popup')!
+    expect([dialog.getAttribute('role'), dialog.getAttribute('aria-label')]).toEqual(['dialog', '温馨提示'])
+    expect(document.activeElement).toBe(dialog)
+    await popup.setProps({ show: false })
+    await flushPromises()
+    expect(document.activeElement).toBe(opener)
     popup.unmount()
   })
 

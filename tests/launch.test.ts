@@ -186,7 +186,7 @@ describe('first-run consent', () => {
   it.each([['查看用户协议', '0'], ['查看隐私政策', '1']])('"%s" opens the rule screen with type %s', async (link, type) => {
     await openGuide()
     await app.advance(1000)
-    ;(Array.from(consent()!.querySelectorAll('span')).find((s) => s.textContent === link) as HTMLElement).click()
+    ;(Array.from(consent()!.querySelectorAll('[role="link"]')).find((s) => s.textContent === link) as HTMLElement).click()
     await app.flush()
     const { currentPage } = await import('@/platform/page-stack')
     expect(currentPage()?.route).toBe('pages/init/rule')

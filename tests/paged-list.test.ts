@@ -37,7 +37,7 @@ const PaperList = defineComponent({
       ...list.dataList.value.map((p: { title: string }) => h('p', { class: 'paper' }, p.title)),
       h(LoadMore, { status: list.status.value }),
       tipShow.value ? h('p', { class: 'tip' }, '小贴士') : null,
-      h(VunPopup, { show: drawer.popupShow.value, width: '570', onClose: drawer.close }, () =>
+      h(VunPopup, { show: drawer.popupShow.value, label: '筛选', width: '570', onClose: drawer.close }, () =>
         YEARS.map((y, i) => h('span', { class: 'year', onClick: () => pick(i) }, y))),
     ])
   },

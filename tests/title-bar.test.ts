@@ -56,6 +56,18 @@ describe('title bar', () => {
     expect(document.querySelector('.tab-bar')?.textContent).toBe('首页我的课程课间我的')
   })
 
+  it.each([
+    ['the home tab', 'pages/home/home', '签到'],
+    ['a filter screen', 'pages/msJiangti/index', '筛选'],
+  ])('names the glyph button of %s by what it does, and its read-only search is a button', async (_name, route, label) => {
+    app = await setupApp({ screens: { [route]: recorder } })
+    await app.open(route)
+    const glyph = [...bar().querySelectorAll<HTMLButtonElement>('.nav-bar__button')].find((b) => b.querySelector('.glyph'))
+    expect(glyph?.getAttribute('aria-label')).toBe(label)
+    const search = bar().querySelector('.nav-bar__search')
+    if (search) expect(search.tagName).toBe('BUTTON')
+  })
+
   it('an editable search input reports each change and the confirm key, and has the focus', async () => {
     app = await setupApp({ screens: { 'pages/home/home': recorder, 'pages/search/index': recorder } })
     await app.open('pages/home/home')

@@ -216,6 +216,9 @@ export function useCampaign(kind: CampaignKind) {
   }
 
   const closePopup = () => void (popupShow.value = false)
+  /** What a tap on the popup's picture does, as its name for readers. */
+  const POPUP_LABELS: Record<PopupRoute, string> = { close: '关闭', share: '分享', patch: '补签', join: '立即参加', exchange: '兑换', threePatch: '补签' }
+  const popupLabel = computed(() => POPUP_LABELS[screen.popupRoute(popupData.value ? popupData.value.type : undefined) ?? 'close'])
   const POPUP_ROUTES: Record<PopupRoute, () => void> = {
     close: () => {},
     share: () => {
@@ -249,7 +252,7 @@ export function useCampaign(kind: CampaignKind) {
 
   return {
     screen, state, info, dashboard, buttons, status, days, explain, rollIndex, rolldata: rolldata.data,
-    popupShow, popupImg, couponShow, couponImg, shareObj,
+    popupShow, popupImg, popupLabel, couponShow, couponImg, shareObj,
     onButton, popupImgClick, closePopup, closeCoupon, onJoin, onService, onVideo, detailShare,
   }
 }

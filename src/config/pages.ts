@@ -1,11 +1,7 @@
 /** The page table: every screen of the app, its title bar and its flags. */
 export type ColourScheme = 'blue' | 'white' | 'black'
 
-export interface TitleButton {
-  /** A text label, or */
-  text?: string
-  /** a glyph of the icon font, by code point ("e623"). */
-  glyph?: string
+interface TitleButtonLook {
   /** Text size in px; default 12. */
   fontSize?: 12 | 14
   /** Default right. */
@@ -15,6 +11,9 @@ export interface TitleButton {
   /** Width of the button in px, when fixed. */
   width?: number
 }
+
+/** A title-bar button: a text, or a glyph of the icon font by code point ("e623") with what it does for readers. */
+export type TitleButton = TitleButtonLook & ({ text: string; glyph?: never; label?: never } | { glyph: string; label: string; text?: never })
 
 export interface SearchInput {
   placeholder: string
@@ -42,7 +41,7 @@ type Flags = Partial<Omit<PageRoute, 'path' | 'title' | 'kind' | 'subsystem'>>
 const n = <const P extends string>(path: P, title: string, subsystem: number, flags: Flags = {}): PageRoute<P> => ({ path, title, kind: 'native', subsystem, scheme: 'blue', ...flags })
 const w = <const P extends string>(path: P, title: string, subsystem: number, flags: Flags = {}): PageRoute<P> => ({ path, title, kind: 'web', subsystem, scheme: 'blue', ...flags })
 const FILTER = 'e623'
-const filter: TitleButton[] = [{ glyph: FILTER }]
+const filter: TitleButton[] = [{ glyph: FILTER, label: '筛选' }]
 const text = (t: string, fontSize: 12 | 14 = 12): TitleButton[] => [{ text: t, fontSize }]
 
 export const routeTable = [
@@ -51,7 +50,7 @@ export const routeTable = [
   w('pages/init/rule', '用户协议和隐私政策', 1),
   n('pages/home/home', '青禾禾高考', 3, {
     isTabBar: true, isQuit: true, noBounce: true,
-    buttons: [{ text: '高一', float: 'left', dropDown: true, fontSize: 14 }, { glyph: 'e6f3', width: 50 }],
+    buttons: [{ text: '高一', float: 'left', dropDown: true, fontSize: 14 }, { glyph: 'e6f3', label: '签到', width: 50 }],
     search: { placeholder: '快速搜索，高效学习', editable: false },
   }),
   n('pages/teacher/teacher', '青禾禾名师', 3),

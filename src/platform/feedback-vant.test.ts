@@ -36,6 +36,20 @@ describe('toast', () => {
     expect(toastShown()).toBe(false)
   })
 
+  it.each([
+    ['a toast', () => showToast('已复制')],
+    ['the loading indicator', () => showLoading()],
+  ])('%s is read out as a status, not a dialog, and takes no focus', async (_name, show) => {
+    const button = document.body.appendChild(document.createElement('button'))
+    button.focus()
+    show()
+    await settle()
+    expect(toast()?.getAttribute('role')).toBe('status')
+    expect(toast()?.getAttribute('tabindex')).toBe('-1')
+    expect(document.activeElement).toBe(button)
+    button.remove()
+  })
+
   it('shows the success icon when asked', async () => {
     showToast({ title: '已复制', icon: 'success' })
     await settle()
@@ -85,6 +99,24 @@ describe('modal', () => {
     await open({ content: 'x', showCancel: false, confirmText: '朕知道了' })
     expect(button('cancel')).toBeNull()
     expect(button('confirm')?.textContent).toBe('朕知道了')
+  })
+
+  it.each([
+    ['its title', { title: '提示', content: '确定删除？' }, '提示'],
+    ['its text when it has no title', { content: '确定删除？' }, '确定删除？'],
+  ])('is named by %s, takes the focus and gives it back once answered', async (_name, options, name) => {
+    const opener = document.body.appendChild(document.createElement('button'))
+    opener.focus()
+    const { answer } = await open(options)
+    const dialog = document.querySelector<HTMLElement>('.van-dialog')!
+    expect(dialog.getAttribute('aria-label')).toBe(name)
+    expect(dialog.hasAttribute('aria-labelledby')).toBe(false)
+    expect(document.activeElement).toBe(dialog)
+    button('confirm')!.click()
+    await settle(1000)
+    await answer
+    expect(document.activeElement).toBe(opener)
+    opener.remove()
   })
 
   it.each([

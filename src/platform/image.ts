@@ -1,3 +1,5 @@
+import { closingMask } from './keys'
+
 /** Natural size of the picture at an address; rejects when it cannot be read. */
 export function getImageInfo(src: string): Promise<{ width: number; height: number }> {
   return new Promise((resolve, reject) => {
@@ -24,9 +26,15 @@ export const imagePreview = {
   open(src: string): void {
     if (!src) return
     void Promise.all([import('vant'), import('vant/es/image-preview/style')]).then(([kit]) => {
+      const before = document.activeElement instanceof HTMLElement ? document.activeElement : undefined
       const instance = kit.showImagePreview({
         images: [src], showIndex: false, closeOnPopstate: false,
-        onClose: () => { if (openPreview === instance) openPreview = undefined },
+        onClose: () => {
+          if (openPreview === instance) openPreview = undefined
+          if (before?.isConnected) before.focus({ preventScroll: true })
+        },
+        // the kit passes these on to its layer: a name, the focus, and keys that close it as a tap does
+        ...{ 'aria-label': '查看大图', tabindex: 0, overlayProps: closingMask, onKeydown: (e: KeyboardEvent) => { if (['Escape', 'Enter', ' '].includes(e.key)) instance?.close() } },
       })
       openPreview = instance ?? undefined
     })

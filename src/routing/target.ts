@@ -1,4 +1,5 @@
 import { navigateTo, type QueryInput } from '@/platform'
+import { findRoute } from '@/config/pages'
 import type { AppRoute } from './routes'
 
 /** Where a tap leads: a screen and the query values it is opened with (never glued into the route). */
@@ -8,6 +9,9 @@ export interface JumpTarget {
 }
 
 export const screen = (route: AppRoute, query?: QueryInput): JumpTarget => (query ? { route, query } : { route })
+
+/** The title of the screen a target opens, to name a picture that leads there. */
+export const targetTitle = (target: JumpTarget | undefined): string | undefined => (target ? findRoute(target.route)?.title : undefined)
 
 /** Pushes the target; no target opens nothing. */
 export function openTarget(target: JumpTarget | undefined): void {

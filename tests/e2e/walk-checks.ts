@@ -2,14 +2,17 @@
  * What the walk asserts about a visited screen. Each check answers a list of findings instead of
  * throwing, so one visit reports everything it saw and a known fault can be told apart by name.
  */
+import fs from 'node:fs'
+import { createRequire } from 'node:module'
 import type { Page } from 'playwright-core'
 import { routeTable } from '../../src/config/pages'
 import { MARK_TAG } from '../../mock/walk-modes'
 import type { Visit } from './walk-session'
+import { KEPT_COLOURS, KIT_DRAWN } from './a11y-exceptions'
 
 export type CheckName =
   | 'uncaught' | 'visible-words' | 'title' | 'texts' | 'spinner' | '401-modal' | 'storage' | 'request-values'
-  | 'script-ran' | 'markup' | 'address' | 'overflow' | 'credentials' | 'double-tap'
+  | 'script-ran' | 'markup' | 'address' | 'overflow' | 'credentials' | 'double-tap' | 'a11y'
 
 export interface Finding { check: CheckName; detail: string }
 
@@ -173,4 +176,43 @@ export async function overflow(page: Page): Promise<Finding[]> {
 /** Identity and sign-in values that must never reach the console. */
 export function credentials(lines: string[], secrets: string[]): Finding[] {
   return lines.flatMap((line) => secrets.filter((s) => line.includes(s)).map((s) => ({ check: 'credentials' as const, detail: `"${s}" in: ${line.slice(0, 100)}` })))
+}
+
+const AXE_SOURCE = fs.readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8')
+/** The rules of WCAG 2.1, levels A and AA. */
+export const A11Y_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']
+
+/**
+ * What axe finds against WCAG 2.1 A and AA in the app's page as it shows (the screen on top and
+ * any layer over it), less the kept colours and what the kit draws (tests/e2e/a11y-exceptions.ts).
+ * A web view's frame is checked as an element of the app; the page inside it is the server's.
+ */
+export async function axe(v: Visit): Promise<Finding[]> {
+  if (!(await v.page.evaluate(() => 'axe' in window))) await v.page.addScriptTag({ content: AXE_SOURCE })
+  const found = await v.page.evaluate(async ({ tags, kept, kit }) => {
+    const run = (window as unknown as { axe: typeof import('axe-core') }).axe
+    // beside the rules of the levels: every dialog, sheet and drawer has a name
+    const result = await run.run(document, { runOnly: { type: 'tag', values: tags }, rules: { 'aria-dialog-name': { enabled: true } }, resultTypes: ['violations'], iframes: false })
+    const rgb = (hex: string) => [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16))
+    // a colour drawn at a share over white, as axe reads it (to a unit or two)
+    const drawn = (hex: string, alpha = 1) => rgb(hex).map((c) => alpha * c + (1 - alpha) * 255)
+    const near = (seen: string | undefined, want: number[]) => !!seen && rgb(seen).every((c, i) => Math.abs(c - want[i]) <= 2)
+    const out: { rule: string; target: string; html: string; colours?: string }[] = []
+    for (const rule of result.violations) {
+      for (const node of rule.nodes) {
+        const target = node.target.join(' ')
+        const el = document.querySelector(target)
+        const data = node.any.find((c) => c.id === 'color-contrast')?.data as { fgColor?: string; bgColor?: string } | undefined
+        if (rule.id === 'color-contrast' && el) {
+          const isKept = (k: (typeof kept)[number]) => el.closest(k.selector) && [data?.fgColor, data?.bgColor].some((seen) => near(seen, drawn(k.colour, k.alpha)))
+          if (kept.some(isKept)) continue
+        }
+        if (el && kit.some((k) => k.rule === rule.id && el.closest(k.selector))) continue
+        const colours = rule.id === 'color-contrast' ? ` ${data?.fgColor} on ${data?.bgColor}` : ''
+        out.push({ rule: rule.id, target, html: node.html.replace(/\s+/g, ' ').slice(0, 160), colours })
+      }
+    }
+    return out
+  }, { tags: A11Y_TAGS, kept: KEPT_COLOURS, kit: KIT_DRAWN })
+  return found.map((f) => ({ check: 'a11y', detail: `${f.rule} ${f.target}${f.colours ?? ''}: ${f.html}` }))
 }

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { pressBack } from '@/platform'
 import { ROUTES } from '@/routing'
+import type { QueryInput } from '@/platform/query'
 import { setupApp, type AppHarness } from './harness'
 import type { MockAnswer } from '../mock/core'
 
@@ -40,7 +41,7 @@ async function press(name: keyof typeof SWITCHES, times = 1) {
 }
 const day = (n: number) => Array.from(app.top().querySelectorAll<HTMLElement>('.van-calendar__day')).find((d) => d.textContent?.trim() === String(n))!
 
-async function openScreen(route: string, query?: Record<string, unknown>) {
+async function openScreen(route: string, query?: QueryInput) {
   app = await setupApp({ user: 'demo', stubs: [ROUTES.home] })
   app.api.override('/mem_subject/user', noRecommendation)
   if (query) {

@@ -1,6 +1,18 @@
 import { defineConfig } from 'vitest/config'
 import { fileURLToPath, URL } from 'node:url'
-import { availableParallelism } from 'node:os'
+import { availableParallelism, totalmem } from 'node:os'
+import { WalkFirstSequencer } from './sequencer'
+
+/**
+ * As many files side by side as the machine holds: each file runs its own Chromium against its own
+ * stand-in servers (about 1.5 GB with its pages), one core left for the test runner. A walk file
+ * opens up to `pages` screens at a time; a visit keeps a quarter of a core busy on average (most
+ * of it is waiting for answers and settle times), so about four pages a core keep the machine full
+ * without starving the timing-sensitive cases.
+ */
+const cores = availableParallelism()
+const workers = Math.max(2, Math.min(cores - 1, Math.floor(totalmem() / 1.5 / 2 ** 30)))
+const pages = Math.max(2, Math.min(10, Math.round((4 * cores) / workers)))
 
 // browser tests: the built app and the stand-in server, driven in Chromium
 export default defineConfig({
@@ -9,13 +21,14 @@ export default defineConfig({
     root: fileURLToPath(new URL('../..', import.meta.url)),
     environment: 'node',
     include: ['tests/e2e/**/*.test.ts'],
+    // the app and the walk's app are built once, before any file runs
+    globalSetup: ['tests/e2e/global-setup.ts'],
     testTimeout: 60000,
     hookTimeout: 60000,
-    // each file runs its own Chromium against its own stand-in server on its own port; a few at a time
-    // keep a small machine responsive
-    maxWorkers: Math.min(4, Math.max(2, availableParallelism())),
+    maxWorkers: workers,
     reporters: ['default', ['json', { outputFile: 'test-results/browser.json' }]],
-    // the walk opens its screens in parallel pages of one browser
-    maxConcurrency: 10,
+    // the walk opens its screens in parallel pages of its file's browser
+    maxConcurrency: pages,
+    sequence: { sequencer: WalkFirstSequencer },
   },
 })

@@ -105,11 +105,13 @@ export async function readStored(page: Page): Promise<Stored> {
  */
 export async function storageAndSignOut(v: Visit, before: Stored): Promise<Finding[]> {
   const found: Finding[] = []
-  const after = await readStored(v.page)
   const answered401 = v.answers.some((a) => a.status === 401 && !AROUND_REQUEST_LAYER.has(a.path))
+  const modal = v.page.locator('.van-dialog').filter({ hasText: '安全提示' })
+  // the answer may have come just now: the modal gets a few seconds to show on a busy machine
+  if (answered401 && before.userInfo !== undefined) await modal.waitFor({ state: 'visible', timeout: 5000 }).catch(() => {})
+  const after = await readStored(v.page)
   if (answered401 && before.userInfo !== undefined) {
     if (after.userInfo !== undefined) found.push({ check: '401-modal', detail: 'a 401 left userInfo stored' })
-    const modal = v.page.locator('.van-dialog').filter({ hasText: '安全提示' })
     if (!(await modal.isVisible())) found.push({ check: '401-modal', detail: '"安全提示" not shown after a 401' })
   } else if (after.userInfo !== before.userInfo) {
     found.push({ check: 'storage', detail: `userInfo changed to ${String(after.userInfo).slice(0, 60)}` })

@@ -1,6 +1,7 @@
 /**
- * The walk's browser side: the app built with an entry that opens any screen directly, one shared
- * Chromium, and a visit (fresh stand-in world, fresh storage) that records what the page did.
+ * The walk's browser side: the app built with an entry that opens any screen directly, one
+ * Chromium for each walk file, and a visit (fresh stand-in server and world, fresh storage) that
+ * records what the page did.
  */
 import fs from 'node:fs'
 import path from 'node:path'
@@ -15,18 +16,25 @@ const root = fileURLToPath(new URL('../..', import.meta.url))
 const OUT_DIR = path.join(root, 'dist-walk')
 const ENTRY = 'tests/e2e/walk/walk.html'
 
-let built: Promise<void> | undefined
-/** Builds the walk's app once per run (the app's own code, only the entry differs). */
-export function buildWalkApp(): Promise<void> {
-  built ??= build({
-    root,
-    configFile: path.join(root, 'vite.config.ts'),
-    logLevel: 'error',
-    build: { outDir: OUT_DIR, emptyOutDir: true, manifest: false, rollupOptions: { input: path.join(root, ENTRY) } },
-  }).then(() => {
-    if (!fs.existsSync(path.join(OUT_DIR, ENTRY))) throw new Error('walk entry was not built')
-  })
-  return built
+/**
+ * Builds the walk's app (the app's own code, only the entry differs); the browser tests' global
+ * setup does it once per run, before any walk file opens a visit. It is built as it ships: the
+ * test runner's NODE_ENV=test would give the framework's and the kit's dev code instead.
+ */
+export async function buildWalkApp(): Promise<void> {
+  const was = process.env.NODE_ENV
+  process.env.NODE_ENV = 'production'
+  try {
+    await build({
+      root,
+      configFile: path.join(root, 'vite.config.ts'),
+      logLevel: 'error',
+      build: { outDir: OUT_DIR, emptyOutDir: true, manifest: false, rollupOptions: { input: path.join(root, ENTRY) } },
+    })
+  } finally {
+    process.env.NODE_ENV = was
+  }
+  if (!fs.existsSync(path.join(OUT_DIR, ENTRY))) throw new Error('walk entry was not built')
 }
 
 let browser: Promise<Browser> | undefined
@@ -81,7 +89,6 @@ function withOrigin(target: Target, url: string): Target {
 }
 
 export async function openVisit(options: VisitOptions): Promise<Visit> {
-  await buildWalkApp()
   const { server, api, url } = await startServer({ port: 0, quiet: true, distDir: OUT_DIR })
   setWalkMode(api, options.mode ?? 'plain')
   options.setup?.(api)

@@ -9,7 +9,7 @@ import type { Visit } from './walk-session'
 
 export type CheckName =
   | 'uncaught' | 'visible-words' | 'title' | 'texts' | 'spinner' | '401-modal' | 'storage' | 'request-values'
-  | 'script-ran' | 'markup' | 'address' | 'overflow' | 'credentials' | 'double-tap' | 'overlay'
+  | 'script-ran' | 'markup' | 'address' | 'overflow' | 'credentials' | 'double-tap' | 'overlay' | 'motion'
 
 export interface Finding { check: CheckName; detail: string }
 

@@ -3,9 +3,9 @@
  * (it fits the phone column, its texts show), closed by its own control, tried with the back key
  * and confirmed; and the campaign tickers looked at after a few steps, not only at rest.
  */
-import { afterAll, describe, expect, it } from 'vitest'
-import { createAccounts } from '../../mock/world'
-import { closeWalkBrowser, openVisit, type Visit, type VisitOptions } from './walk-session'
+import { describe, expect, it } from 'vitest'
+import type { Visit } from './walk-session'
+import { expectClean, storageOf, visiting, walkFile } from './walk-run'
 import * as check from './walk-checks'
 import type { Finding } from './walk-checks'
 import {
@@ -13,19 +13,8 @@ import {
   type OpenOverlay, type Overlay, type OverlayRow,
 } from './walk-overlays'
 
-const { password: _password, ...demo } = createAccounts()[0]
-const STORED = { launchFlag: 'true', userAgree: 'true', gradeId: '1', userInfo: JSON.stringify(demo) }
-
-afterAll(closeWalkBrowser)
-
-async function visiting<T>(options: VisitOptions, fn: (v: Visit) => Promise<T>): Promise<T> {
-  const v = await openVisit(options)
-  try {
-    return await fn(v)
-  } finally {
-    await v.close()
-  }
-}
+const STORED = storageOf(true)
+const WALK = 'overlays'
 
 const cases = OVERLAY_ROWS.flatMap((row) => row.overlays.map((o) => [row.route, o.name, row, o] as const))
 const confirms = cases.filter(([, , , o]) => o.confirm)
@@ -42,32 +31,35 @@ function withOverlay(row: OverlayRow, overlay: Overlay, fn: (v: Visit, open: Ope
 const sentTo = (v: Visit, endpoint: string) => v.api.requests.filter((r) => endpoint === '*' || r.path === endpoint || r.path.startsWith(endpoint)).length
 
 describe.concurrent('every overlay of every screen', () => {
-  it.each(cases)('%s: %s fits the column and shows its texts', async (_route, _name, row, overlay) => {
+  it.each(cases)('%s: %s fits the column and shows its texts', async (route, _name, row, overlay) => {
     const findings = await withOverlay(row, overlay, async (v, open) => {
       const seen: Finding[] = []
       for (const c of OVERLAY_CHECKS) seen.push(...await c(v, open))
+      // OVERLAY_SHOTS=<folder> keeps a picture of each open overlay, to look at
+      const dir = process.env.OVERLAY_SHOTS
+      if (dir) await v.page.screenshot({ path: `${dir}/${route.replace(/\W+/g, '_')}-${overlay.name.replace(/\W+/g, '_')}.png` })
       return seen
     })
-    expect(findings).toEqual([])
+    expectClean(WALK, route, findings)
   })
 
-  it.each(cases)('%s: %s closes by its own control', async (_route, _name, row, overlay) => {
+  it.each(cases)('%s: %s closes by its own control', async (route, _name, row, overlay) => {
     const findings = await withOverlay(row, overlay, async (v, open) => {
       await run(open.screen, overlay.close.steps)
       return outcome(v, open, overlay.close.after ?? 'closes', 'its own close control')
     })
-    expect(findings).toEqual([])
+    expectClean(WALK, route, findings)
   })
 
-  it.each(cases)('%s: %s and the back key', async (_route, _name, row, overlay) => {
+  it.each(cases)('%s: %s and the back key', async (route, _name, row, overlay) => {
     const findings = await withOverlay(row, overlay, async (v, open) => {
       await v.page.goBack()
       return outcome(v, open, overlay.back, 'the back key')
     })
-    expect(findings).toEqual([])
+    expectClean(WALK, route, findings)
   })
 
-  it.each(confirms)('%s: %s and its confirm', async (_route, _name, row, overlay) => {
+  it.each(confirms)('%s: %s and its confirm', async (route, _name, row, overlay) => {
     const findings = await withOverlay(row, overlay, async (v, open) => {
       const confirm = overlay.confirm!
       const before = confirm.sends ? sentTo(v, confirm.sends) : 0
@@ -76,28 +68,35 @@ describe.concurrent('every overlay of every screen', () => {
       if (confirm.sends && sentTo(v, confirm.sends) <= before) seen.push({ check: 'overlay', detail: `${overlay.name}: its confirm sent no ${confirm.sends}` })
       return seen
     })
-    expect(findings).toEqual([])
+    expectClean(WALK, route, findings)
   })
 })
 
 describe.concurrent('timed motion', () => {
   it.each(TIMED_MOTIONS.map((m) => [m.route, m.name, m] as const))('%s: %s shows one whole line after each of its steps', async (route, _name, motion) => {
-    await visiting({ target: { route }, storage: STORED, setup: motion.setup }, async (v) => {
+    const findings = await visiting({ target: { route }, storage: STORED, setup: motion.setup }, async (v) => {
       const at = v.page.locator(`.page-host[data-route="${route}"]`)
-      expect(await check.texts(v, motion.ready, 15000)).toEqual([])
-      const seen: string[] = []
-      for (let step = 0; step <= motion.steps; step++) {
+      const seen: Finding[] = await check.texts(v, motion.ready, 15000)
+      const shown: string[] = []
+      for (let step = 0; step <= motion.steps && !seen.length; step++) {
         // a step moves the strip for a moment: it is looked at once it has come to rest
         let lines = await linesInWindow(at, motion)
-        for (let tries = 0; tries < 8 && JSON.stringify(lines) !== JSON.stringify(await linesInWindow(at, motion)); tries++) {
+        for (let tries = 0; tries < 8; tries++) {
           await v.page.waitForTimeout(100)
-          lines = await linesInWindow(at, motion)
+          const again = await linesInWindow(at, motion)
+          if (JSON.stringify(again) === JSON.stringify(lines)) break
+          lines = again
         }
-        expect(lines.map(({ top, bottom }) => [top, bottom]), `step ${step}`).toEqual([[0, 0]])
-        seen.push(lines[0].text)
+        const whole = lines.length === 1 && lines[0].top === 0 && lines[0].bottom === 0
+        if (!whole) seen.push({ check: 'motion', detail: `${motion.name} after ${step} steps: ${JSON.stringify(lines.map(({ top, bottom }) => [top, bottom]))} in its window` })
+        else shown.push(lines[0].text)
         await v.page.waitForTimeout(motion.stepMs)
       }
-      expect(new Set(seen).size, 'each step shows another entry').toBe(seen.length)
+      if (new Set(shown).size !== shown.length) seen.push({ check: 'motion', detail: `${motion.name} showed ${shown.join(' / ')}` })
+      return [...seen, ...check.uncaught(v)]
     })
+    expectClean(WALK, route, findings)
   })
 })
+
+walkFile()

@@ -13,6 +13,7 @@
 import type { Locator, Page } from 'playwright-core'
 import { routeTable } from '../../src/config/pages'
 import { unauthorized } from '../../mock/core'
+import { picture } from '../../mock/media'
 import { WALK_ROWS, lockedPaperInfo } from './walk-table'
 import * as check from './walk-checks'
 import type { Finding } from './walk-checks'
@@ -50,6 +51,8 @@ export interface Overlay {
   layer: string
   /** Texts it shows, whole and in view. */
   texts: string[]
+  /** It covers the whole window (a picture viewer). */
+  fullScreen?: boolean
   /** Its own close control, and what it leaves (the overlay closed, when not said). */
   close: { steps: Step[]; after?: Outcome }
   /** What the back key does while it is open. */
@@ -137,7 +140,7 @@ const okData = (data: unknown) => ({ body: { status: 'ok', message: '', data } }
 /** No tip from a tip endpoint, so that none opens over what the walk opens. */
 const noTip = (path: string) => (api: StandIn) => api.override(path, okData({ results: [] }))
 /** A picture tip (`tipstype` 2) from a tip endpoint: it opens 500 ms after its answer. */
-const pictureTip = (api: StandIn, path: string) => api.override(path, okData({ results: [{ tipstype: 2, imgurl: '/media/tip.svg', content: '' }] }))
+const pictureTip = (api: StandIn, path: string) => api.override(path, okData({ results: [{ tipstype: 2, imgurl: picture('提示', 250, 330, 40), content: '' }] }))
 const noStudyCards = (api: StandIn) => void (api.world.users.get(DEMO_ID)!.vipcount = 0)
 /** No course is free: a lesson asks for a study card, or for VIP once none is left. */
 const lockedCourses = (api: StandIn) => {
@@ -233,13 +236,13 @@ const notJoined = (api: StandIn, path: string) => api.override(path, okData({ Is
 /** A 3-day member who missed a day, offered the make-up (code 421) by the server. */
 function missedADay(api: StandIn) {
   api.override('/sign/userrepairdate', okData({ IsVIP: 1, IsSign: 1, IsRefund: 0, IsRefundButton: 0, signday: 1, totalday: 1, righttoptips: '', description: '', datetime: [] }))
-  api.override('/signfreestudybox/threedaysignature', okData({ type: 421, img: '/media/popup-421.svg' }))
+  api.override('/signfreestudybox/threedaysignature', okData({ type: 421, img: picture('补签', 500, 636, 20) }))
 }
 const COUPON_POPUP = '.centre-popup:has(.campaign__coupon-img)'
 /** In the 3-month campaign's last month with its 12 days signed: the coupon can be claimed. */
 function lastMonthCoupon(api: StandIn) {
   api.override('/sign/userrepairdatethree', okData({ IsVIP: 1, IsSign: 1, islast: 1, retroactive: 2, totalday: 12, signday: 0, righttoptips: '', description: '', datetime: [] }))
-  api.override('/signfreestudybox/lastsigncash', okData({ img: '/media/coupon.svg' }))
+  api.override('/signfreestudybox/lastsigncash', okData({ img: picture('50元优惠券', 500, 636, 0) }))
   // no entry popup over it
   api.override('/signfreestudybox/freestudypage', okData(''))
 }
@@ -407,7 +410,7 @@ export const OVERLAY_ROWS: OverlayRow[] = [
       confirm: { steps: [tapIn('.van-popup', '.van-picker__confirm')], after: 'closes' },
     }],
   },
-  ...(['pages/comment/index', 'pages/comment/twolist/index'] as const).map((route, i) => ({
+  ...(['pages/comment/index', 'pages/comment/twolist/index'] as const).map((route) => ({
     route,
     overlays: [{
       name: 'the post popup', open: [inView('.write-bar__field'), tapOn('.write-bar__field', { inPage: true })], layer: '.text-popup', texts: ['提交发言'],
@@ -416,7 +419,6 @@ export const OVERLAY_ROWS: OverlayRow[] = [
         steps: [async ({ page }: OverlayScreen) => page.locator('.text-popup textarea').fill('端点也要代进去验一验。'), tapIn('.text-popup', '.text-popup__submit')],
         after: 'closes' as const, sends: '/comment/info',
       },
-      ...(i ? {} : {}),
     }],
   })),
   {
@@ -551,7 +553,7 @@ export const OVERLAY_ROWS: OverlayRow[] = [
     route,
     overlays: [{
       // the platform's picture viewer takes the back key itself, as a phone's does
-      name: 'the picture preview', open: [tapOn('.test-paper__img')], layer: '.van-image-preview', texts: [],
+      name: 'the picture preview', open: [tapOn('.test-paper__img')], layer: '.van-image-preview', texts: [], fullScreen: true,
       close: { steps: [touch('.van-image-preview')] }, back: 'closes' as const,
     }],
   })),
@@ -562,7 +564,7 @@ export const OVERLAY_ROWS: OverlayRow[] = [
       campaignPopup(),
       {
         // code 423: the full attendance is exchanged, and the server's message told in a dialog
-        name: 'the exchange dialog', setup: (api) => api.override('/signfreestudybox/freestudypage', okData({ type: 423, img: '/media/popup-423.svg' })),
+        name: 'the exchange dialog', setup: (api) => api.override('/signfreestudybox/freestudypage', okData({ type: 423, img: picture('全勤兑换', 500, 636, 150) })),
         open: [tapIn(ENTRY_POPUP, '.campaign__popup-img')], layer: '.van-dialog', texts: ['系统提示', '朕知道了'],
         close: { steps: [tapIn('.van-dialog', '.van-dialog__confirm')] }, back: 'leaves',
         confirm: { steps: [tapIn('.van-dialog', '.van-dialog__confirm')], after: 'closes', sends: '/sign/userrepairdate' },
@@ -697,10 +699,52 @@ export const textsInView: OverlayCheck = async (v, { overlay, layer }) => {
   return found
 }
 
+/**
+ * No text runs into the overlay's side edges: a card squeezed to its title's width (a frame style
+ * that never reached the card) leaves its texts flush with its edges.
+ */
+export const textsClearOfEdges: OverlayCheck = async (v, { overlay, layer }) => {
+  const out = await layer.evaluate((el) => {
+    const box = el.getBoundingClientRect()
+    const found: string[] = []
+    const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT)
+    for (let node = walker.nextNode(); node && found.length < 3; node = walker.nextNode()) {
+      const text = (node.textContent ?? '').trim()
+      if (!text || !node.parentElement?.checkVisibility()) continue
+      const range = document.createRange()
+      range.selectNodeContents(node)
+      for (const r of range.getClientRects()) {
+        // lines scrolled out of the overlay are not on show
+        if (!r.width || r.bottom <= box.top || r.top >= box.bottom) continue
+        if (r.left < box.left + 3 || r.right > box.right - 3) {
+          found.push(`"${text.slice(0, 20)}" at ${Math.round(r.left - box.left)}..${Math.round(box.right - r.right)} from its sides`)
+          break
+        }
+      }
+    }
+    return found
+  })
+  return out.map((detail) => ({ check: 'overflow' as const, detail: `${overlay.name}: ${detail}` }))
+}
+
+/** A full-screen overlay covers the window, see-through where it shows no picture. */
+export const coversWindow: OverlayCheck = async (v, { overlay, layer }) => {
+  if (!overlay.fullScreen) return []
+  const seen = await layer.evaluate((el) => {
+    const r = el.getBoundingClientRect()
+    return { left: r.left, top: r.top, right: r.right, bottom: r.bottom, ground: getComputedStyle(el).backgroundColor, width: window.innerWidth, height: window.innerHeight }
+  })
+  const covers = seen.left <= 1 && seen.top <= 1 && seen.right >= seen.width - 1 && seen.bottom >= seen.height - 1
+  const clear = /^rgba\(.*, 0\)$|^transparent$/.test(seen.ground)
+  return covers && clear ? [] : [{ check: 'overflow', detail: `${overlay.name} covers ${Math.round(seen.left)}..${Math.round(seen.right)} x ${Math.round(seen.top)}..${Math.round(seen.bottom)} on ${seen.ground}` }]
+}
+
 /** The checks every open overlay gets; the screen checks of the walk (overflow, stray words, errors) among them. */
 export const OVERLAY_CHECKS: OverlayCheck[] = [
   inColumn,
   textsInView,
+  textsClearOfEdges,
+  coversWindow,
   (v) => check.overflow(v.page),
   (v) => check.visibleWords(v),
   async (v) => check.uncaught(v),

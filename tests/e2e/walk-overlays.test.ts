@@ -31,22 +31,16 @@ function withOverlay(row: OverlayRow, overlay: Overlay, fn: (v: Visit, open: Ope
 const sentTo = (v: Visit, endpoint: string) => v.api.requests.filter((r) => endpoint === '*' || r.path === endpoint || r.path.startsWith(endpoint)).length
 
 describe.concurrent('every overlay of every screen', () => {
-  it.each(cases)('%s: %s fits the column and shows its texts', async (route, _name, row, overlay) => {
+  it.each(cases)('%s: %s fits the column, shows its texts and closes by its own control', async (route, _name, row, overlay) => {
     const findings = await withOverlay(row, overlay, async (v, open) => {
       const seen: Finding[] = []
       for (const c of OVERLAY_CHECKS) seen.push(...await c(v, open))
       // OVERLAY_SHOTS=<folder> keeps a picture of each open overlay, to look at
       const dir = process.env.OVERLAY_SHOTS
       if (dir) await v.page.screenshot({ path: `${dir}/${route.replace(/\W+/g, '_')}-${overlay.name.replace(/\W+/g, '_')}.png` })
-      return seen
-    })
-    expectClean(WALK, route, findings)
-  })
-
-  it.each(cases)('%s: %s closes by its own control', async (route, _name, row, overlay) => {
-    const findings = await withOverlay(row, overlay, async (v, open) => {
       await run(open.screen, overlay.close.steps)
-      return outcome(v, open, overlay.close.after ?? 'closes', 'its own close control')
+      seen.push(...await outcome(v, open, overlay.close.after ?? 'closes', 'its own close control'))
+      return seen
     })
     expectClean(WALK, route, findings)
   })

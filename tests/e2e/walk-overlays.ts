@@ -150,6 +150,10 @@ const lockedCourses = (api: StandIn) => {
 const twoParts = (api: StandIn) => {
   for (const q of api.world.questions) if (q.videos.length < 2) q.videos.push(q.videos[0])
 }
+/** Every lesson's video at an address that answers nothing. */
+const brokenLessons = (api: StandIn) => {
+  for (const c of api.world.courses) for (const section of c.sections) for (const lesson of section.lessons) lesson.video = '/media/missing.mp4'
+}
 /** Every question's videos at an address that answers nothing. */
 const brokenVideos = (api: StandIn) => {
   for (const q of api.world.questions) q.videos = q.videos.map(() => '/media/missing.mp4')
@@ -233,10 +237,17 @@ const campaignPopup = (over: Partial<Overlay> = {}): Overlay => ({
 })
 /** Nobody in the campaign: its landing shows. */
 const notJoined = (api: StandIn, path: string) => api.override(path, okData({ IsVIP: 0, videourl: '', datetime: [] }))
-/** A 3-day member who missed a day, offered the make-up (code 421) by the server. */
-function missedADay(api: StandIn) {
-  api.override('/sign/userrepairdate', okData({ IsVIP: 1, IsSign: 1, IsRefund: 0, IsRefundButton: 0, signday: 1, totalday: 1, righttoptips: '', description: '', datetime: [] }))
-  api.override('/signfreestudybox/threedaysignature', okData({ type: 421, img: picture('补签', 500, 636, 20) }))
+/**
+ * A member signed in today, with what `over` says, whose server offers the popups named (endpoint
+ * to popup code); no entry popup comes over them.
+ */
+function campaignState(api: StandIn, path: string, over: Record<string, unknown>, popups: Record<string, number>) {
+  api.override(path, okData({
+    IsVIP: 1, IsSign: 1, IsRefund: 0, IsRefundButton: 0, signday: 0, totalday: 1, totalmoney: '6.00', title: '签到免费学补签', signmsg: '补签1天',
+    righttoptips: '', description: '', datetime: [], pay_type: 2, pay_id: 9031, price: '298.00', content: '签到免费学', ...over,
+  }))
+  api.override('/signfreestudybox/freestudypage', okData(''))
+  for (const [endpoint, type] of Object.entries(popups)) api.override(endpoint, okData({ type, img: picture(String(type), 500, 636, type % 360) }))
 }
 const COUPON_POPUP = '.centre-popup:has(.campaign__coupon-img)'
 /** In the 3-month campaign's last month with its 12 days signed: the coupon can be claimed. */
@@ -479,6 +490,12 @@ export const OVERLAY_ROWS: OverlayRow[] = [
       shareMenu([tapOn(PLAYER_SHARE)]),
       buyVip([tapOn('.video-block__poster')]),
       videoChoice([tapOn('.question-body__pick', { hasText: '选问' })]),
+      {
+        // the scanned question's dialog has no title
+        name: 'the video reload dialog', setup: brokenVideos, open: [], layer: '.van-dialog', texts: ['网络不稳定，请重新加载视频', '确定'],
+        close: { steps: [tapIn('.van-dialog', '.van-dialog__confirm')] }, back: 'leaves',
+        confirm: { steps: [tapIn('.van-dialog', '.van-dialog__confirm')], after: 'closes' },
+      },
     ],
   },
   ...(['pages/study/play/index', 'pages/tongbuKe/play/index', 'pages/zhuanTi/play/index'] as const).map((route) => ({
@@ -489,6 +506,17 @@ export const OVERLAY_ROWS: OverlayRow[] = [
       { ...studyCard([tapOn('.video-list__main')]), setup: lockedCourses },
       { ...buyVip([tapOn('.video-list__main')]), setup: (api: StandIn) => { lockedCourses(api); noStudyCards(api) } },
       { ...videoChoice([tapOn('.video-example__btn', { hasText: '选问' })]), setup: twoParts },
+      {
+        name: 'the encouragement', open: [playToEnd], layer: '.encourage', texts: [],
+        close: { steps: [tapOn('.encourage__close')] }, back: 'leaves' as const,
+      },
+      {
+        // the first lesson's video does not load: the dialog asks at once
+        name: 'the video reload dialog', setup: brokenLessons, open: [], layer: '.van-dialog',
+        texts: ['系统提示', '网络不稳定，请重新加载视频', '确定'],
+        close: { steps: [tapIn('.van-dialog', '.van-dialog__confirm')] }, back: 'leaves' as const,
+        confirm: { steps: [tapIn('.van-dialog', '.van-dialog__confirm')], after: 'closes' as const },
+      },
     ],
   })),
   // ---- purchases
@@ -562,6 +590,12 @@ export const OVERLAY_ROWS: OverlayRow[] = [
     route: 'pages/free/signin-31/index',
     overlays: [
       campaignPopup(),
+      campaignPopup({
+        // a make-up above 298 asks the server, whose popup (code 421) leads to the make-up checkout
+        name: 'the make-up offer', setup: (api) => campaignState(api, '/sign/userrepairdate', { signday: 2, totalmoney: '300.00' }, { '/signfreestudybox/againbuy': 421 }),
+        open: [tap('补签')], ready: ['有漏签'],
+        confirm: { steps: [tapIn(ENTRY_POPUP, '.campaign__popup-img')], after: { opens: 'pages/free/signin-31/pay-patch' } },
+      }),
       {
         // code 423: the full attendance is exchanged, and the server's message told in a dialog
         name: 'the exchange dialog', setup: (api) => api.override('/signfreestudybox/freestudypage', okData({ type: 423, img: picture('全勤兑换', 500, 636, 150) })),
@@ -588,10 +622,23 @@ export const OVERLAY_ROWS: OverlayRow[] = [
   },
   {
     route: 'pages/free/signin-3/index',
-    overlays: [campaignPopup({
-      name: 'the make-up offer', setup: missedADay, open: [tap('补签')], ready: ['有漏签'],
-      confirm: { steps: [tapIn(ENTRY_POPUP, '.campaign__popup-img')], after: 'closes', sends: '/fullattendance/repairsign' },
-    })],
+    overlays: [
+      campaignPopup({
+        name: 'the make-up offer', setup: (api) => campaignState(api, '/sign/userrepairdate', { signday: 1 }, { '/signfreestudybox/threedaysignature': 421 }),
+        open: [tap('补签')], ready: ['有漏签'],
+        confirm: { steps: [tapIn(ENTRY_POPUP, '.campaign__popup-img')], after: 'closes', sends: '/fullattendance/repairsign' },
+      }),
+      campaignPopup({
+        // the money returned, the server may offer joining again (code 424)
+        name: 'the refund offer',
+        setup: (api) => {
+          campaignState(api, '/sign/userrepairdate', { IsRefundButton: 1 }, { '/signfreestudybox/threedayrefund': 424 })
+          api.override('/fullattendance/refund', okData({ results: 1 }))
+        },
+        open: [tap('返还余额')], ready: ['全勤'],
+        confirm: { steps: [tapIn(ENTRY_POPUP, '.campaign__popup-img')], after: { opens: 'pages/free/signin-31/pay-join' } },
+      }),
+    ],
   },
   { route: 'pages/free/share/index', overlays: [shareMenu([tapOn('.free-share__img')])] },
   { route: 'pages/mine/bonus/index', overlays: [shareMenu([tapOn('.bonus__share')])] },

@@ -216,6 +216,14 @@ describe('what users change', () => {
     expect(await reply(payApi.postViplist({ ...DEMO, plat_type: 0 }))).toMatchObject({ viptype: 2 })
   })
 
+  it('reckons a balance below 0 as none: the order asks for the whole price and the balance stays', async () => {
+    api.world.accounts[0].money = '-100.00'
+    const order = await reply(payApi.postCreateOrder({ ...DEMO, pay_type: 0, pay_id: 2, cash_id: '', is_money: 1, pay: 1, is_usermoney: 1 }))
+    expect(order.alipay_url).toContain('total_amount=98.00')
+    expect(post('/stand-in/pay', { provider: 'alipay', order_info: order.alipay_url! }).body).toMatchObject({ status: 'ok' })
+    expect((await reply(userApi.postUserInfo(DEMO))).money).toBe('-100.00')
+  })
+
   it('completes an order without outside payment once, spending the coupon and balance', async () => {
     api.world.accounts[0].money = '278.00'
     expect(post('/create_order_v3/', { ...DEMO, pay_type: 0, pay_id: 1, cash_id: '', is_money: 1, pay: 3, is_usermoney: 1 }).body).toMatchObject({ status: 'fail' })

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createStandIn } from './index'
-import { HOSTILE_ADDRESSES, HOSTILE_TEXT, LONG_TEXT, SLOW_MS, emptyLists, hostileValue, setWalkMode, type WalkMode } from './walk-modes'
+import { HOSTILE_ADDRESSES, HOSTILE_TEXT, LONG_TEXT, SLOW_MS, emptyLists, hostileValue, negativeAmounts, setWalkMode, strayEntries, type WalkMode } from './walk-modes'
 
 describe('hostile text', () => {
   it('makes every text and address field hostile, and keeps status, identity, numbers and dates', () => {
@@ -33,6 +33,20 @@ describe('empty lists', () => {
   })
 })
 
+describe('stray entries and amounts below 0', () => {
+  it('slips a null, a number and a text into every non-empty list, nested ones too, keeping the entries in order', () => {
+    expect(strayEntries({ results: [{ sub: [{ d: 1 }, { d: 2 }], exam: [] }], years: [2024] })).toEqual({
+      results: [null, { sub: [null, { d: 1 }, 7, 'walk-entry', { d: 2 }], exam: [] }, 7, 'walk-entry'],
+      years: [null, 2024, 7, 'walk-entry'],
+    })
+  })
+
+  it('turns every amount below 0 and leaves other numbers, 0 and words alone', () => {
+    expect(negativeAmounts({ money: '36.50', results: [{ money: 20, price: '0', id: 5 }], totalmoney: '免费', pay_price: 298 }))
+      .toEqual({ money: '-36.50', results: [{ money: -20, price: '0', id: 5 }], totalmoney: '免费', pay_price: -298 })
+  })
+})
+
 describe('world modes on the stand-in server', () => {
   const request = { method: 'POST' as const, path: '/index/banner', form: {} }
   it.each<[WalkMode, object]>([
@@ -43,6 +57,8 @@ describe('world modes on the stand-in server', () => {
     ['non-json', { status: 200, raw: expect.any(String) }],
     ['never', { hang: true }],
     ['slow', { body: expect.objectContaining({ status: 'ok' }), delayMs: SLOW_MS }],
+    ['null-entries', { body: { status: 'ok', data: { results: expect.arrayContaining([null, 7, 'walk-entry']) } } }],
+    ['data-null', { body: { status: 'ok', data: null } }],
   ])('%s', (mode, expected) => {
     const api = createStandIn()
     setWalkMode(api, mode)

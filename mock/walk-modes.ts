@@ -1,14 +1,18 @@
 /**
  * World modes for walking the screens against a misbehaving server: one kind of fault on every
- * answer, or hostile text in every text and address field. A mode is an answer filter on the
- * stand-in server, so the endpoints themselves stay as they are.
+ * answer, hostile text in every text and address field, stray entries in every list, no `data`
+ * at all, or amounts below 0. A mode is an answer filter on the stand-in server, so the endpoints
+ * themselves stay as they are.
  */
 import type { MockAnswer, MockRequest } from './core'
 import type { StandIn } from './index'
 
 export const FAULT_KINDS = ['refusal', 'silent-refusal', '401', '500', 'non-json', 'empty-lists', 'never', 'slow', 'out-of-order'] as const
 export type FaultKind = (typeof FAULT_KINDS)[number]
-export type WalkMode = 'plain' | 'hostile' | FaultKind
+/** Answers that are well formed but hold what a reader must not take at its word. */
+export const SHAPE_MODES = ['null-entries', 'data-null', 'negative-amounts'] as const
+export type ShapeMode = (typeof SHAPE_MODES)[number]
+export type WalkMode = 'plain' | 'hostile' | FaultKind | ShapeMode
 
 export const SLOW_MS = 2000
 
@@ -63,6 +67,42 @@ export function emptyLists(value: unknown, depth = 0): unknown {
   return value
 }
 
+/** What `strayEntries` slips into a list: no value, a number and a text. */
+export const STRAY_ENTRIES = [null, 7, 'walk-entry'] as const
+
+/**
+ * Every non-empty list inside an answer's data, at any depth, with a `null` in front and a number
+ * and a text after its first entry; the entries of the answer keep their order. An empty list
+ * stays empty (it says "nothing"), and the envelope outside `data` stays as it is.
+ */
+export function strayEntries(value: unknown): unknown {
+  if (Array.isArray(value)) {
+    const [first, ...rest] = value.map(strayEntries)
+    return value.length ? [STRAY_ENTRIES[0], first, STRAY_ENTRIES[1], STRAY_ENTRIES[2], ...rest] : value
+  }
+  if (value && typeof value === 'object') return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, strayEntries(v)]))
+  return value
+}
+
+/** The fields that hold an amount of money in yuan (prices, balances, coupon values). */
+const AMOUNT_KEY = /^(money|price|price_vip|price_org|totalmoney|pay_price)$/
+
+/** Every non-zero amount below 0, as a number or as text as it came ("298.00" becomes "-298.00"). */
+export function negativeAmounts(value: unknown, key = ''): unknown {
+  if (Array.isArray(value)) return value.map((v) => negativeAmounts(v, key))
+  if (value && typeof value === 'object') return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, negativeAmounts(v, k)]))
+  if (!AMOUNT_KEY.test(key)) return value
+  if (typeof value === 'number') return value > 0 ? -value : value
+  if (typeof value === 'string' && /^\d+(\.\d+)?$/.test(value.trim()) && Number(value) > 0) return `-${value.trim()}`
+  return value
+}
+
+/** The answer's `data` (and only that) through `reshape`. */
+function withData(answer: MockAnswer, reshape: (data: unknown) => unknown): MockAnswer {
+  const body = answer.body as { data?: unknown } | undefined
+  return body && typeof body === 'object' && 'data' in body ? { ...answer, body: { ...body, data: reshape(body.data) } } : answer
+}
+
 function withBody(answer: MockAnswer, reshape: (body: unknown) => unknown): MockAnswer {
   return answer.body === undefined ? answer : { ...answer, body: reshape(answer.body) }
 }
@@ -83,6 +123,9 @@ export function modeFilter(mode: WalkMode): ((req: MockRequest, answer: MockAnsw
     case 'slow': return (_req, a) => ({ ...a, delayMs: SLOW_MS })
     // earlier requests wait longer, so later ones overtake them
     case 'out-of-order': return (_req, a) => ({ ...a, delayMs: 900 - (seen++ % 4) * 300 })
+    case 'null-entries': return (_req, a) => withData(a, strayEntries)
+    case 'data-null': return (_req, a) => withData(a, () => null)
+    case 'negative-amounts': return (_req, a) => withData(a, (d) => negativeAmounts(d))
   }
 }
 

@@ -350,6 +350,34 @@ describe('actions', () => {
 })
 
 
+describe('a second tap while the request is out', () => {
+  const BUTTONS = [
+    ['trial', '返还余额', '/fullattendance/refund', okBody({ results: 1 })],
+    ['quarter', '免费领取下个月VIP', '/fullattendance/exchange', okBody({ results: 1 }, '兑换成功，已获得下个月VIP')],
+    ['year', '继续免费学', '/signfreestudybox/refund', okBody(popup(423))],
+  ] as const
+
+  it.each(BUTTONS)('%s: "%s" tapped again 1.3 s into a 2.5 s answer sends one %s', async (kind, text, path, answer) => {
+    await openCampaign(kind, { info: member({ retroactive: 2, IsRefundButton: 1 }), popup: '' })
+    app.api.override(path, { ...answer, delayMs: 2500 })
+    await app.tap(text)
+    await app.advance(1300)
+    await app.tap(text)
+    await app.advance(1200)
+    await app.advance(3000)
+    expect(app.requests(path)).toHaveLength(1)
+    if (kind === 'quarter') expect(toasts()).toEqual([{ title: '兑换成功，已获得下个月VIP', duration: 3500 }])
+  })
+
+  it.each(BUTTONS)('%s: a refused "%s" gives the button back', async (kind, text, path) => {
+    await openCampaign(kind, { info: member({ retroactive: 2, IsRefundButton: 1 }), popup: '' })
+    app.api.override(path, refusal)
+    await app.tap(text)
+    await app.tap(text)
+    expect(app.requests(path)).toHaveLength(2)
+  })
+})
+
 describe('popup taps', () => {
   const routeOf = () => (app.topRoute() === SCREEN.year || app.topRoute() === SCREEN.trial || app.topRoute() === SCREEN.quarter ? 'stays' : app.topRoute())
 

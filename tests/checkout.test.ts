@@ -178,6 +178,43 @@ describe('rows and the amount due on each checkout', () => {
     expect(app.text()).not.toContain('NaN')
   })
 
+  it.each(['order', 'live', 'join', 'shop', 'patch'] as const)('%s: a negative balance counts as none: the switch stays off and the price stays', async (kind) => {
+    await openCheckout(kind, RECORDS[kind]('100'), { money: '-100', serverMoney: '-100' })
+    await app.advance(800)
+    expect(el('.checkout__balance')!.textContent).toContain('-100元')
+    await toggleBalance()
+    expect(payButton()).toBe('支付: 100元')
+    await pay(1)
+    expect(forms('/create_order_v3/')[0]).toMatchObject({ is_money: '0', pay: '1' })
+  })
+
+  it.each(['order', 'live', 'join'] as const)('%s: a coupon worth less than nothing deducts nothing; it is still chosen and sent', async (kind) => {
+    await openCheckout(kind, RECORDS[kind]('100'), {
+      before: (a) => a.api.override('/my_cash/use', okBody({ results: [{ id: 801, title: '怪券', subtitle: '', end_time: '2030-01-01', isout: 0, money: '-50' }] })),
+    })
+    await tapCoupon()
+    await pickCoupon('怪券')
+    expect(el('.checkout__coupon')!.textContent).toContain('减-50元')
+    expect(payButton()).toBe('支付: 100元')
+    app.api.override('/create_order_v3/', okBody({ order_id: 5, alipay_url: 'x' }))
+    await pay(1)
+    expect(forms('/create_order_v3/')[0]).toMatchObject({ cash_id: '801', pay: '1' })
+  })
+
+  it.each(['order', 'live', 'join', 'patch'] as const)('%s: a negative list price is no price: no pay button; 0 still is one', async (kind) => {
+    await openCheckout(kind, RECORDS[kind]('-5'))
+    expect(el('.checkout__pay')).toBeNull()
+    app.unmount()
+    await openCheckout(kind, RECORDS[kind]('0'))
+    expect(payButton()).toBe('支付: 0元')
+  })
+
+  it('the material checkout with a negative price stays on its placeholder', async () => {
+    await openCheckout('shop', RECORDS.shop('-5'))
+    await app.advance(2000)
+    expect(el('.loading-view')).not.toBeNull()
+  })
+
   it('without a stored user nothing is asked and the balance shows as "元"', async () => {
     await openCheckout('order', RECORDS.order('100'), { stored: 'none' })
     expect(app.requests('/user_info/')).toEqual([])
@@ -255,20 +292,73 @@ describe('paying', () => {
     await pay(1)
     expect(paid).toEqual([{ provider: 'alipay', orderInfo: expect.stringContaining('total_amount=298.00') }])
   })
+})
 
-  it('a second tap within a second of the first makes no second order or payment; a later one does', async () => {
-    await openCheckout('order')
-    // the payment sheet stays up, so the checkout stays on top
-    setPaymentService({ pay: (p) => (paid.push(p), new Promise<PaymentOutcome>(() => {})) })
+describe('one order at a time', () => {
+  const KINDS = ['order', 'live', 'shop', 'join', 'patch'] as const
+  /** The order answer comes 2.5 s after the tap. */
+  const slowOrder = (a: AppHarness) => a.api.alter('/create_order_v3/', (answer) => ({ ...answer, delayMs: 2500 }))
+  /** The payment sheet stays up until `answer` is called. */
+  function sheetHeld() {
+    let answer: (o: PaymentOutcome) => void = () => {}
+    setPaymentService({ pay: (p) => (paid.push(p), new Promise<PaymentOutcome>((r) => (answer = r))) })
+    return (o: PaymentOutcome) => answer(o)
+  }
+
+  it.each(KINDS)('%s: a second tap 1.3 s into a slow order answer, and taps while the sheet is up, send nothing', async (kind) => {
+    await openCheckout(kind, RECORDS[kind](), { before: slowOrder })
+    await app.advance(800)
+    sheetHeld()
+    await pay(1)
+    await app.advance(1300)
     await pay()
-    await app.advance(999)
-    await pay()
+    await app.advance(1200)
     expect(forms('/create_order_v3/')).toHaveLength(1)
     expect(paid).toHaveLength(1)
-    await app.advance(1)
+    await app.advance(5000)
+    await pay()
+    await app.advance(3000)
+    expect(forms('/create_order_v3/')).toHaveLength(1)
+    expect(paid).toHaveLength(1)
+  })
+
+  it('a join checkout shown again after a paid join can pay again', async () => {
+    await openCheckout('join')
+    const answer = sheetHeld()
+    await pay(1)
+    answer('success')
+    await app.flush()
+    expect(app.topRoute()).toBe(ROUTES.freePaySuccess)
+    await pressBack()
+    await app.flush()
+    expect(app.topRoute()).toBe(ROUTES.joinCheckout)
     await pay()
     expect(forms('/create_order_v3/')).toHaveLength(2)
     expect(paid).toHaveLength(2)
+  })
+
+  it.each([
+    ['a refused order', { body: { status: 'fail', message: '下单失败', data: {} } }],
+    ['a failed status', { status: 500, raw: 'internal error' }],
+  ] as const)('%s gives the button back at once', async (_name, answer) => {
+    await openCheckout('order')
+    app.api.override('/create_order_v3/', answer as MockAnswer)
+    await pay(1)
+    await pay()
+    expect(forms('/create_order_v3/')).toHaveLength(2)
+    expect(paid).toEqual([])
+  })
+
+  it('a return from the parent QR screen makes a new order at the next tap', async () => {
+    await openCheckout('order')
+    vi.spyOn(feedback, 'showModal').mockResolvedValue({ confirm: true, cancel: false })
+    await pay(2)
+    expect(app.topRoute()).toBe(ROUTES.payQrcode)
+    await pressBack()
+    await app.flush()
+    expect(app.topRoute()).toBe(ROUTES.checkout)
+    await pay()
+    expect(forms('/create_order_v3/').map((f) => f.pay)).toEqual(['2', '2'])
   })
 })
 
@@ -288,7 +378,7 @@ describe('nothing left to pay', () => {
     await app.flush()
     expect(app.requests().filter((r) => r.method === 'GET' && r.path.startsWith('/create_order_v3/'))).toEqual([])
     expect(app.topRoute()).toBe(ROUTES.checkout)
-    await app.advance(1000)
+    // a tap after the cancel makes a new order at once
     await pay()
     document.querySelector<HTMLElement>('.checkout__dialog .van-dialog__confirm')!.click()
     await app.flush()
@@ -296,6 +386,18 @@ describe('nothing left to pay', () => {
     expect(app.requests().filter((r) => r.method === 'GET').map((r) => r.path)).toEqual([`/create_order_v3/${second.id}`])
     expect(second.status).toBe('paidByBalance')
     expect(app.topRoute()).toBe(ROUTES.paySuccess)
+  })
+
+  it('a refused completion leaves the screen as it was, and the next tap makes a new order', async () => {
+    await payFromBalance()
+    const first = app.api.world.orders.at(-1)!
+    app.api.override(`/create_order_v3/${first.id}`, { body: { status: 'fail', message: '订单状态错误', data: {} } })
+    document.querySelector<HTMLElement>('.checkout__dialog .van-dialog__confirm')!.click()
+    await app.flush()
+    expect(app.topRoute()).toBe(ROUTES.checkout)
+    await pay()
+    expect(forms('/create_order_v3/')).toHaveLength(2)
+    expect(document.body.textContent).toContain('当前使用余额进行支付，是否继续？')
   })
 
   it('a zero price goes the same road at once', async () => {
@@ -398,6 +500,18 @@ describe('a record that is not one', () => {
   it.each(['order', 'live', 'join', 'patch'] as const)('%s shows no pay button', async (kind) => {
     await openCheckout(kind, '{"pay_type":')
     expect(el('.checkout__pay')).toBeNull()
+  })
+
+  it.each([
+    ['order', vipOffer({ pay_id: { a: 1 }, pay_content: ['x'], pay_type: null }), { pay_type: '', pay_id: '' }],
+    ['patch', { ...RECORDS.patch(), signday: { a: 1 }, title: { b: 2 } }, { pay_type: '10', pay_id: '' }],
+    ['shop', { ...RECORDS.shop(), id: [601], title: { b: 2 } }, { pay_type: '11', pay_id: '' }],
+  ] as const)('%s: a record value that is neither text nor number is "", shown and sent', async (kind, record, sent) => {
+    await openCheckout(kind, record)
+    await app.advance(800)
+    expect(app.text()).not.toContain('[object')
+    await pay(1)
+    expect(forms('/create_order_v3/')[0]).toMatchObject(sent)
   })
 
   it('the material checkout stays on its placeholder', async () => {

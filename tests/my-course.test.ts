@@ -257,6 +257,28 @@ describe('my-courses tab: manage mode', () => {
     expect(marks()).toEqual(['true', 'false', 'false'])
   })
 
+  it('"删除" tapped again 1.3 s into a 2.5 s answer sends one delete and reloads once; a refusal gives the button back', async () => {
+    await openWith(IDS, (a) => a.api.alter('/mem_subject/delete', (answer) => ({ ...answer, delayMs: 2500 })))
+    await tapManage()
+    await tapAt('.course-card__check', 0)
+    clearLog()
+    await app.tap('删除')
+    await app.advance(1300)
+    await app.tap('删除')
+    await app.advance(1200)
+    await app.advance(1000)
+    expect(forms('/mem_subject/delete')).toHaveLength(1)
+    expect(forms('/mem_subject/list')).toHaveLength(1)
+    // no mask: the rest of the screen still takes taps meanwhile
+    expect(vi.mocked(feedback.showLoading).mock.calls.every(([o]) => (o as { mask?: boolean }).mask === false)).toBe(true)
+    app.api.override('/mem_subject/delete', { body: { status: 'fail', message: '删除失败', data: {} } })
+    await tapManage()
+    await tapAt('.course-card__check', 0)
+    await app.tap('删除')
+    await app.tap('删除')
+    expect(forms('/mem_subject/delete')).toHaveLength(3)
+  })
+
   it('in the mode the filter cells, the calendar and reach-end do nothing; entering closes an open popup', async () => {
     await openTab()
     await app.tap('科目')

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { ROUTES } from '@/routing'
 import type { MockAnswer } from '../mock/core'
 import { setupApp, type AppHarness } from './harness'
-import { baseScreen, openPlayer, pointInfo, QUESTION_PLAYER } from './player-helpers'
+import { baseScreen, openPlayer, pointInfo, QUESTION_PLAYER, SCANNED_PLAYER } from './player-helpers'
 
 let app: AppHarness
 afterEach(() => {
@@ -67,6 +67,17 @@ describe('a null entry in a server list is skipped and the rest shows', () => {
     expect(all('.guide__page').length).toBe(app.api.world.guideImages.length)
   })
 
+  it('/show_img/501: the launch screen shows the first valid picture', async () => {
+    vi.useFakeTimers()
+    localStorage.setItem('launchFlag', 'true')
+    app = await setupApp({ stubs: [ROUTES.home] })
+    nullFirst('/show_img/501')
+    await app.open('pages/init/index')
+    await app.advance(1500)
+    expect(app.top().querySelector('.launch__cover')?.getAttribute('src')).toBeTruthy()
+    localStorage.removeItem('launchFlag')
+  })
+
   it('/study/play content: the course player shows its valid sections', async () => {
     vi.useFakeTimers()
     app = await setupApp({ user: 'demo', stubs: Object.values(ROUTES).filter((r) => r !== ROUTES.studyPlayer) })
@@ -84,5 +95,92 @@ describe('a null entry in a server list is skipped and the rest shows', () => {
     await openPlayer(app, QUESTION_PLAYER, { info: pointInfo(2001) })
     await app.advance(3000)
     expect(all('.related-list__card').length).toBeGreaterThan(0)
+  })
+})
+
+describe('lists inside an answer: stray records skipped, stray plain values too', () => {
+  /** The endpoint answers as usual with its data changed by `change`. */
+  function alterData(path: string, change: (data: any) => void) {
+    app.api.alter(path, (answer) => {
+      const body = structuredClone(answer.body) as { data: unknown }
+      change(body.data)
+      return { ...answer, body }
+    })
+  }
+  async function openScreen(route: string, query: Record<string, string>, setup: () => void) {
+    vi.useFakeTimers()
+    app = await setupApp({ user: 'demo', screens: baseScreen, stubs: [QUESTION_PLAYER] })
+    setup()
+    await app.open('pages/home/home')
+    await app.push(route, query)
+    await app.advance(3000)
+  }
+  const texts = (selector: string) => all(selector).map((e) => e.textContent?.trim())
+
+  it('a null among the difficulties of the open group: the groups and the valid difficulties show', async () => {
+    let levels = 0
+    await openScreen('pages/msJiangti/index', { id: '100' }, () => alterData('/subject/newquestion', (data) => {
+      levels = data.results[0].sub.length
+      data.results[0].sub.splice(1, 0, null)
+    }))
+    expect(all('.group').length).toBeGreaterThan(0)
+    expect(all('.group__level')).toHaveLength(levels)
+  })
+
+  it('the exam list of a point: entries that are neither text nor number are skipped, numbers show as digits', async () => {
+    await openScreen('pages/gaopinKaodian/index', {}, () => alterData('/knowledge/info', (data) => {
+      data.exam = [null, '选择题必考', { x: 1 }, 2023]
+    }))
+    expect(texts('.card__line')).toEqual(['1. 选择题必考', '2. 2023'])
+  })
+
+  it('the years of the catalogue filters: a null is no year; the first year is sent', async () => {
+    await openScreen('pages/msJiangti/index', { id: '100' }, () => app.api.override('/typelist/year', okBody({ results: [null, 2024, '2023'] })))
+    expect(app.requests('/subject/newquestion').at(-1)!.form.year).toBe('2024')
+    expect(app.requests('/subject/paper').at(-1)!.form.year).toBe('2024')
+  })
+
+  it('the videos of a question: a null is no video', async () => {
+    await openScreen(QUESTION_PLAYER, { info: pointInfo(2001) }, () => alterData('/question/', (data) => {
+      data.videos = [null, '/media/video-1.mp4', '/media/video-2.mp4']
+    }))
+    expect(app.text()).toContain('选问1/2')
+  })
+
+  it('the pictures of a study plan: a null is no picture', async () => {
+    let count = 0
+    await openScreen('pages/study/detail/index', { id: '3001' }, () => alterData('/study/info', (data) => {
+      count = data.img.length
+      data.img.unshift(null)
+    }))
+    expect(count).toBeGreaterThan(0)
+    expect(all('.study-detail__img')).toHaveLength(count)
+  })
+})
+
+describe('a player answer whose data is no record is no answer', () => {
+  const noData = (data: unknown): MockAnswer => ({ body: { status: 'ok', message: '', data } })
+
+  it.each([[null], [''], [[]], [5]])('the scanned question with data %j stays on its placeholder and asks for no related plans', async (data) => {
+    vi.useFakeTimers()
+    app = await setupApp({ user: 'demo', screens: baseScreen })
+    app.api.override('/questionbycode/', noData(data))
+    await openPlayer(app, SCANNED_PLAYER, { id: 'QH2002' })
+    await app.advance(3000)
+    expect(app.requests('/related_topic/study')).toEqual([])
+    expect(app.top().querySelector('.loading-view')).not.toBeNull()
+  })
+
+  it.each([
+    [QUESTION_PLAYER, '/question/', { info: pointInfo(2001) }],
+    ['pages/study/play/index', '/study/play', { id: '3001' }],
+    ['pages/zhuanTi/play/index', '/topic/play', { id: '4001' }],
+  ])('%s with a null %s data stays on its placeholder', async (route, path, query) => {
+    vi.useFakeTimers()
+    app = await setupApp({ user: 'demo', screens: baseScreen })
+    app.api.override(path, noData(null))
+    await openPlayer(app, route, query)
+    await app.advance(3000)
+    expect(app.top().querySelector('.loading-view')).not.toBeNull()
   })
 })

@@ -68,6 +68,24 @@ describe('parent QR payment', () => {
     expect(app.routes()).toEqual([OPENER, ROUTES.checkout, ROUTES.payQrcode, ROUTES.paySuccess])
   })
 
+  it('three quick taps after the parent paid send three reports and open one success screen', async () => {
+    vi.useFakeTimers()
+    try {
+      await openFromCheckout()
+      app.api.handle({ method: 'POST', path: '/stand-in/parent-pay', form: { order_id: String(orderId) } })
+      app.api.alter('/orderstatus/', (answer) => ({ ...answer, delayMs: 700 }))
+      for (let i = 0; i < 3; i++) {
+        el('.pay-qrcode__done')!.click()
+        await app.advance(200)
+      }
+      await app.advance(1000)
+      expect(forms('/orderstatus/')).toHaveLength(3)
+      expect(app.routes()).toEqual([OPENER, ROUTES.checkout, ROUTES.payQrcode, ROUTES.paySuccess])
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
   it.each([
     ['cancel', false, [OPENER, ROUTES.checkout, ROUTES.payQrcode], []],
     ['confirm', true, [OPENER, ROUTES.checkout], ['2']],
@@ -88,6 +106,15 @@ describe('parent QR payment', () => {
     await app.open(ROUTES.payQrcode, { info: escapedJson.write(info) })
     await flushPromises()
     expect(codes()).toEqual([info.code_url, info.alipay_url])
+  })
+
+  it('a record value that is neither text nor number is "": drawn and reported', async () => {
+    app = await setupApp({ user: 'demo' })
+    await app.open(ROUTES.payQrcode, { info: escapedJson.write({ order_id: { a: 1 }, code_url: ['x'], alipay_url: 7 }) })
+    await flushPromises()
+    expect(codes()).toEqual(['', '7'])
+    await app.tap('支付完成')
+    expect(forms('/orderstatus/').map((f) => f.order_id)).toEqual([''])
   })
 
   it('an unreadable record draws no codes and reports nothing', async () => {

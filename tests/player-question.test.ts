@@ -60,6 +60,16 @@ describe('question player: loading', () => {
     expect(app.text()).toContain('学习计划')
   })
 
+  it('a crafted record sends only the record\'s own keys, in their order, a value that is neither text nor number as ""', async () => {
+    await open(`{"constructor":{"x":1},"__proto__":{"z":1},"id":2003,"sort_id":1,"knowledge":${POINT},"userguid":"x","user_id":{"a":1},`
+      + '"category":{"b":2},"extra":"y","knowledge2":null,"difficulty":"","type":0,"year":[2023],"area":""}')
+    const form = app.requests('/question_sequence/')[0].form
+    expect(Object.entries(form)).toEqual(Object.entries({
+      user_id: '1001', userguid: 'demo-guid-1001', sort_id: '1', knowledge: String(POINT), knowledge2: '', difficulty: '',
+      type: '0', category: '', year: '', area: '', id: '2003',
+    }))
+  })
+
   it('without a signed-in user asks for nothing and keeps the placeholder', async () => {
     await open(pointInfo(2001), { user: null })
     expect(app.requests()).toEqual([])

@@ -91,6 +91,11 @@ describe('study plans of a category', () => {
     expect(app.text()).toContain('暂时没有相关信息....')
   })
 
+  it('a record value that is neither text nor number goes as "", and keys of its own are not sent', async () => {
+    await open(ROUTES.studyPlans, { info: '{"subjectId":{"a":1},"sortId":[7],"type":5}' })
+    expect(app.requests('/subject/studylist')[0].form).toEqual({ subject_id: '', topic_sort_id: '', type_id: '0', type: '0' })
+  })
+
   it('an unreadable record asks nothing and keeps the placeholder', async () => {
     await open(ROUTES.studyPlans, { info: '{"subjectId":' })
     expect([app.requests('/subject/studylist'), !!el('.loading-view')]).toEqual([[], true])

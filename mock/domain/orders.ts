@@ -48,7 +48,7 @@ export function fulfil(w: World, o: Order, paidAs: OrderStatus): string | undefi
   if (o.status !== 'created') return '订单状态错误'
   const coupon = s.coupons.find((c) => c.id === o.couponId)
   if (coupon?.used) return '优惠券已使用'
-  if (o.balanceCents > cents(me.money)) return '余额不足，请选择其他支付方式'
+  if (o.balanceCents > 0 && o.balanceCents > cents(me.money)) return '余额不足，请选择其他支付方式'
   if (o.balanceCents) me.money = yuan(cents(me.money) - o.balanceCents)
   if (coupon) coupon.used = true
   const g = o.grant

@@ -57,9 +57,10 @@ export function payRoutes(r: RouteTable<World>): void {
       if (!coupon) return fail('优惠券不可用')
       if (isExpired(coupon)) return fail('优惠券已过期')
       couponId = coupon.id
-      couponCents = Math.min(COUPONS[coupon.template].cents, offer.cents)
+      couponCents = Math.max(0, Math.min(COUPONS[coupon.template].cents, offer.cents))
     }
-    const balanceCents = f.is_money === '1' && payType !== 3 ? Math.min(cents(me.money), offer.cents - couponCents) : 0
+    // a balance below 0 pays nothing, as the app reckons it
+    const balanceCents = f.is_money === '1' && payType !== 3 ? Math.max(0, Math.min(cents(me.money), offer.cents - couponCents)) : 0
     const dueCents = offer.cents - couponCents - balanceCents
     if (pay === 3 && dueCents > 0) return fail('余额不足，请选择其他支付方式')
     if (pay !== 3 && dueCents === 0) return fail('无需支付，请确认订单')

@@ -19,6 +19,11 @@ export interface QuestionPlayInfo {
   id: NumText
 }
 
+/** The keys of `QuestionPlayInfo` in the order the record is built and sent. */
+export const QUESTION_PLAY_KEYS = [
+  'user_id', 'userguid', 'sort_id', 'knowledge', 'knowledge2', 'difficulty', 'type', 'category', 'year', 'area', 'best', 'id',
+] as const satisfies readonly (keyof QuestionPlayInfo)[]
+
 export interface SequenceItem {
   id: NumText
   title: string

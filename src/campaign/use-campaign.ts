@@ -36,6 +36,8 @@ export function useCampaign(kind: CampaignKind) {
   const screen = CAMPAIGNS[kind]
   const when = useAnswers()
   const signinGuard = useSubmitGuard()
+  // refund, next month's VIP, continue: one request at a time, or a second answer undoes the first
+  const refundGuard = useSubmitGuard()
   const timers = useScreenTimers()
 
   const state = ref<CampaignState>('loading')
@@ -153,15 +155,17 @@ export function useCampaign(kind: CampaignKind) {
   }
 
   function onRefund() {
+    if (refundGuard.busy.value) return
+    const held = refundGuard.hold
     if (kind === 'year') {
-      when(freeStudyApi.postPopupExchange(me()), (res) => takePopup(res.data))
+      when(held(freeStudyApi.postPopupExchange(me())), (res) => takePopup(res.data))
     } else if (kind === 'quarter') {
-      when(freeStudyApi.postExchange(me()), (res) => {
+      when(held(freeStudyApi.postExchange(me())), (res) => {
         if (isOne(res.data?.results)) requestData()
         showToast({ title: text(res.message), duration: EXCHANGE_TOAST_MS })
       })
     } else {
-      when(freeStudyApi.postRefund(me()), (res) => {
+      when(held(freeStudyApi.postRefund(me())), (res) => {
         if (!isOne(res.data?.results)) return
         requestData()
         offerWithIndicator(freeStudyApi.threeRefundPopup(me()))

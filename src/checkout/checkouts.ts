@@ -1,8 +1,8 @@
 import { PAY_TYPES } from '@/api/pay'
 import { navigateBack, navigateTo, redirectTo, showToast, type Query } from '@/platform'
 import { ROUTES } from '@/routing/routes'
-import { rawJson } from '@/utils/query-records'
-import { asAmount, isRecord, sameCode } from '@/utils/server-values'
+import { declaredRecord, rawJson } from '@/utils/query-records'
+import { asNonNegativeAmount, isRecord, sameCode } from '@/utils/server-values'
 
 /** What a checkout sells, from the record it was opened with; kinds and ids stay as the server gave them. */
 export interface CheckoutStart {
@@ -48,18 +48,23 @@ const RED = '#F04F23'
 
 const text = (v: unknown) => (v == null ? '' : String(v))
 
-/** A record of the query; its price must be an amount, or nothing can be reckoned. */
-function readRecord(query: Query, pick: (r: Record<string, unknown>) => Omit<CheckoutStart, 'price' | 'priceText'> & { price: unknown }) {
+/**
+ * A record of the query with the keys its kind declares, each a text or a number ("" else); its
+ * price must be an amount of at least 0, or nothing can be reckoned.
+ */
+function readRecord<K extends string>(
+  query: Query, keys: readonly K[], pick: (r: Partial<Record<K, string | number>>) => Omit<CheckoutStart, 'price' | 'priceText'> & { price: unknown },
+) {
   const record = rawJson.read(query.params, isRecord)
   if (!record) return undefined
-  const { price, ...rest } = pick(record)
-  const amount = asAmount(price)
+  const { price, ...rest } = pick(declaredRecord(record, keys))
+  const amount = asNonNegativeAmount(price)
   return amount === undefined ? undefined : { ...rest, price: amount, priceText: text(price) }
 }
 
 /** `CheckoutParams`: `pay_type`, `pay_id`, `pay_price`, `pay_content`. */
 const readCheckoutParams = (query: Query) =>
-  readRecord(query, (r) => ({ payType: r.pay_type, payId: r.pay_id, price: r.pay_price, title: text(r.pay_content), tips: '' }))
+  readRecord(query, ['pay_type', 'pay_id', 'pay_price', 'pay_content'], (r) => ({ payType: r.pay_type, payId: r.pay_id, price: r.pay_price, title: text(r.pay_content), tips: '' }))
 
 const both = { balance: true, coupon: true }
 const none = { balance: false, coupon: false }
@@ -106,7 +111,7 @@ export const CHECKOUTS = {
   },
   shop: {
     kind: 'shop',
-    read: (query) => readRecord(query, (r) => ({ payType: PAY_TYPES.material, payId: r.id, price: r.totalmoney, title: text(r.title), tips: text(r.message) })),
+    read: (query) => readRecord(query, ['id', 'title', 'message', 'totalmoney'], (r) => ({ payType: PAY_TYPES.material, payId: r.id, price: r.totalmoney, title: text(r.title), tips: text(r.message) })),
     rows: () => balanceOnly,
     balanceFrom: 'fresh',
     placeholder: true,
@@ -134,7 +139,7 @@ export const CHECKOUTS = {
   },
   patch: {
     kind: 'patch',
-    read: (query) => readRecord(query, (r) => ({ payType: PAY_TYPES.makeUp, payId: r.signday, price: r.totalmoney, title: text(r.title), tips: text(r.signmsg) })),
+    read: (query) => readRecord(query, ['title', 'signday', 'signmsg', 'totalmoney'], (r) => ({ payType: PAY_TYPES.makeUp, payId: r.signday, price: r.totalmoney, title: text(r.title), tips: text(r.signmsg) })),
     rows: () => balanceOnly,
     balanceFrom: 'fresh',
     placeholder: false,

@@ -4,12 +4,13 @@ import type { NumText } from '@/api/types'
 import type { Coupon } from '@/api/user'
 import { useAnswers } from '@/composables/answer-order'
 import { popupStep, useBackKeys, type BackStep } from '@/composables/use-back-keys'
+import { useSubmitGuard } from '@/composables/use-submit-guard'
 import { log, navigateBack, navigateTo, onPageLoad, requestPayment, showToast, useScreenTimers } from '@/platform'
 import { ROUTES } from '@/routing/routes'
 import { requestFreshUser, signedIn } from '@/user/access'
 import { getUserInfo, identity, type UserInfo } from '@/user/user-info'
 import { escapedJson } from '@/utils/query-records'
-import { asAmount, resultsOf } from '@/utils/server-values'
+import { asNonNegativeAmount, resultsOf } from '@/utils/server-values'
 import { amountDue } from './amount-due'
 import type { CheckoutConfig, CheckoutStart } from './checkouts'
 import { paymentRequest } from './pay-channels'
@@ -20,9 +21,6 @@ export type CouponRow = Coupon
 /** 'loading': the placeholder covers the screen; 'broken': the record could not be read; 'ready'. */
 export type CheckoutState = 'loading' | 'broken' | 'ready'
 
-// a double tap makes one order: two payment sheets could take the money twice
-const REPEAT_TAP_MS = 1000
-
 /**
  * One checkout, configured per screen: the offer from the query record, the balance and coupon
  * deductions, the ways of paying, the order and the payment, and where the screen goes after.
@@ -30,6 +28,9 @@ const REPEAT_TAP_MS = 1000
 export function useCheckout(config: CheckoutConfig) {
   const when = useAnswers()
   const timers = useScreenTimers()
+  // one order at a time: a tap while the order request is out or its payment sheet is up sends
+  // nothing, or a student could pay twice; whatever either reports gives the button back
+  const paying = useSubmitGuard()
 
   const start = shallowRef<CheckoutStart>()
   const state = ref<CheckoutState>(config.placeholder ? 'loading' : 'ready')
@@ -52,8 +53,8 @@ export function useCheckout(config: CheckoutConfig) {
 
   const rows = computed(() => (start.value ? config.rows(start.value) : { balance: false, coupon: false }))
   const balanceText = computed(() => (balanceRecord.value?.money == null ? '' : String(balanceRecord.value.money)))
-  /** The balance as an amount; undefined (the switch stays inactive) while no record gives a number. */
-  const balance = computed(() => asAmount(balanceRecord.value?.money))
+  /** The balance as an amount; undefined (the switch stays inactive) while no record gives a number that is not negative. */
+  const balance = computed(() => asNonNegativeAmount(balanceRecord.value?.money))
   const canUseBalance = computed(() => balance.value !== undefined)
 
   const due = computed(() => {
@@ -62,7 +63,8 @@ export function useCheckout(config: CheckoutConfig) {
     // without the rows the amount due is the list price
     return amountDue({
       price: s.price,
-      coupon: rows.value.coupon ? (asAmount(coupon.value?.money) ?? 0) : 0,
+      // a coupon whose value is no amount of at least 0 stays chosen and sent, and deducts nothing
+      coupon: rows.value.coupon ? (asNonNegativeAmount(coupon.value?.money) ?? 0) : 0,
       balance: balance.value,
       useBalance: rows.value.balance && balanceOn.value,
     })
@@ -122,15 +124,11 @@ export function useCheckout(config: CheckoutConfig) {
     payIndex.value = index
   }
 
-  let lastTap = Number.NEGATIVE_INFINITY
-
   function submitBtn() {
     const s = start.value
     if (!s || due.value === undefined) return
     if (!signedIn(user.value)) return
-    const now = Date.now()
-    if (now - lastTap < REPEAT_TAP_MS) return
-    lastTap = now
+    if (paying.busy.value) return
     const pay: PayChannel = due.value === 0 ? 3 : payIndex.value
     const useBalance = rows.value.balance && balanceOn.value ? 1 : 0
     // kinds and ids only, in this order: the server works out every amount itself
@@ -143,7 +141,7 @@ export function useCheckout(config: CheckoutConfig) {
       pay,
       is_usermoney: useBalance,
     }
-    when(payApi.postCreateOrder(form), (res) => payOrder(pay, res.data ?? ({} as OrderData)))
+    when(paying.hold(payApi.postCreateOrder(form)), (res) => payOrder(pay, res.data ?? ({} as OrderData)))
   }
 
   function payOrder(pay: PayChannel, data: OrderData) {
@@ -154,7 +152,7 @@ export function useCheckout(config: CheckoutConfig) {
     } else if (pay === 2) {
       void navigateTo(ROUTES.payQrcode, { info: escapedJson.write(data) })
     } else {
-      when(requestPayment(paymentRequest(pay, data)), (outcome) => {
+      when(paying.hold(requestPayment(paymentRequest(pay, data))), (outcome) => {
         if (outcome === 'success') config.ending.outside(id)
         else payFailed()
       })

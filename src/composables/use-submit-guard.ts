@@ -7,21 +7,34 @@ import { ended } from '@/api/http'
  */
 export function useSubmitGuard() {
   const busy = ref(false)
-
-  /** Holds the button until the request of `call` has ended; hands the promise back unchanged. */
-  function hold<T>(call: Promise<T>): Promise<T> {
+  // holds that overlap (a request, then the step its answer starts) give the button back only together
+  let holds = 0
+  const take = () => {
+    holds += 1
     busy.value = true
-    void ended(call).then(() => void (busy.value = false))
+  }
+  const give = () => {
+    holds -= 1
+    busy.value = holds > 0
+  }
+
+  /**
+   * Holds the button until the request of `call` has ended (any other promise: until it settles);
+   * hands the promise back unchanged.
+   */
+  function hold<T>(call: Promise<T>): Promise<T> {
+    take()
+    void ended(call).then(give)
     return call
   }
 
   /** Holds the button while `task` runs (steps before the request, such as a provider's sign-in). */
   async function during(task: () => Promise<unknown>): Promise<void> {
-    busy.value = true
+    take()
     try {
       await task()
     } finally {
-      busy.value = false
+      give()
     }
   }
 

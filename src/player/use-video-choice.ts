@@ -1,6 +1,6 @@
 import { computed, ref } from 'vue'
 import { useSwitchLoading } from '@/composables/use-switch-loading'
-import { valueList } from '@/utils/server-values'
+import { textList } from '@/utils/server-values'
 
 export interface VideoEntry {
   name: string
@@ -9,7 +9,7 @@ export interface VideoEntry {
 
 /** One entry per video address: 第1问, 第2问, ... */
 export function toVideoEntries(urls: unknown): VideoEntry[] {
-  return valueList<unknown>(urls).map((url, i) => ({ name: `第${i + 1}问`, url: String(url ?? '') }))
+  return textList(urls).map((url, i) => ({ name: `第${i + 1}问`, url }))
 }
 
 export interface VideoChoiceOptions {

@@ -8,6 +8,21 @@
 
 export type Guard<T> = (value: unknown) => value is T
 
+/**
+ * A record from a query as its type declares it: the declared keys it holds, in the declared
+ * order, each value a text or a number as it came and any other value ""; keys of its own (a
+ * "constructor", a stray field) stay behind, so they are never sent on.
+ */
+export function declaredRecord<K extends string>(record: object, keys: readonly K[]): Partial<Record<K, string | number>> {
+  const out: Partial<Record<K, string | number>> = {}
+  for (const key of keys) {
+    if (!Object.hasOwn(record, key)) continue
+    const value: unknown = (record as Record<string, unknown>)[key]
+    out[key] = typeof value === 'string' || typeof value === 'number' ? value : ''
+  }
+  return out
+}
+
 export const isText: Guard<string> = (value): value is string => typeof value === 'string'
 
 export interface QueryCodec<V> {

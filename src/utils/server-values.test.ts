@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { asAmount, asNumber, exactCode, isNonZero, isOne, isSet, numberIfNumeric, recordList, resultsOf, sameCode, valueList, shownText } from './server-values'
+import { asAmount, asNumber, exactCode, isNonZero, isOne, isSet, numberIfNumeric, recordList, resultsOf, sameCode, textList, valueList, shownText } from './server-values'
 
 describe('server value readers', () => {
   // value, set, exactly 1, non-zero number, number
@@ -42,14 +42,15 @@ describe('server value readers', () => {
   })
 
   it.each([
-    ['', [], []],
-    [null, [], []],
-    [undefined, [], []],
-    [{ 0: 'a' }, [], []],
-    [['a', null, 3], ['a', null, 3], []],
-    [[{ id: 1 }, null, 'x', [2], { id: 3 }], [{ id: 1 }, null, 'x', [2], { id: 3 }], [{ id: 1 }, { id: 3 }]],
-  ])('list %j: values %j, records %j', (v, values, records) => {
+    ['', [], [], []],
+    [null, [], [], []],
+    [undefined, [], [], []],
+    [{ 0: 'a' }, [], [], []],
+    [['a', null, 3, true], ['a', 3], ['a', '3'], []],
+    [[{ id: 1 }, null, 'x', [2], { id: 3 }], ['x'], ['x'], [{ id: 1 }, { id: 3 }]],
+  ])('list %j: values %j, texts %j, records %j', (v, values, texts, records) => {
     expect(valueList(v)).toEqual(values)
+    expect(textList(v)).toEqual(texts)
     expect(recordList(v)).toEqual(records)
   })
 

@@ -9,17 +9,32 @@ export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
-/** A list of plain values; "" / null / missing / anything but a list reads as none. */
-export function valueList<T>(value: unknown): T[] {
-  return Array.isArray(value) ? (value as T[]) : []
+/** A list as it came; "" / null / missing / anything but a list reads as none. */
+const listOf = (value: unknown): unknown[] => (Array.isArray(value) ? value : [])
+
+const isPlain = (value: unknown): value is string | number => typeof value === 'string' || typeof value === 'number'
+
+/**
+ * A list of plain values (texts, addresses, years). An entry that is neither text nor number (a
+ * `null` the server left in, a record) is skipped; the others stay as they came, to be shown and
+ * sent unchanged.
+ */
+export function valueList(value: unknown): (string | number)[] {
+  return listOf(value).filter(isPlain)
+}
+
+/** A list of texts or addresses, as `valueList` reads it, with numbers as their digits. */
+export function textList(value: unknown): string[] {
+  return valueList(value).map(String)
 }
 
 /**
  * A list of records. An entry that is not a record (a `null` the server left in, a stray text)
- * is skipped, so one bad row cannot take the valid rows around it down with it.
+ * is skipped, so one bad row cannot take the valid rows around it down with it. Lists of records
+ * inside records are read the same way where they are read.
  */
 export function recordList<T extends object>(value: unknown): T[] {
-  return valueList<unknown>(value).filter(isRecord) as T[]
+  return listOf(value).filter(isRecord) as T[]
 }
 
 /** The list of a `results` answer (`data.results`, "" when there is nothing), as records. */
@@ -48,6 +63,12 @@ export function asAmount(value: unknown): number | undefined {
   if (typeof value !== 'string' || value.trim() === '') return undefined
   const n = Number(value)
   return Number.isFinite(n) ? n : undefined
+}
+
+/** A money amount that is not below 0 (a price, a balance, a coupon's value); a negative one is none. */
+export function asNonNegativeAmount(value: unknown): number | undefined {
+  const n = asAmount(value)
+  return n !== undefined && n >= 0 ? n : undefined
 }
 
 /** A flag that is set when it holds true, a non-zero number or any non-empty text ("0" included). */

@@ -6,7 +6,7 @@
 import fs from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { chromium, type Browser, type BrowserContext, type ConsoleMessage, type Page } from 'playwright-core'
 import { build } from 'vite'
 import { startServer } from '../../mock/serve'
 import { setWalkMode, TRAP_WORD, type WalkMode } from '../../mock/walk-modes'
@@ -41,14 +41,54 @@ let browser: Promise<Browser> | undefined
 export function walkBrowser(): Promise<Browser> {
   browser ??= chromium.launch({
     executablePath: findChromium(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--autoplay-policy=no-user-gesture-required'],
+    args: [
+      '--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--autoplay-policy=no-user-gesture-required',
+      // a visit's page is left for the next visit's: the page left must end, not wait in a cache
+      '--disable-features=BackForwardCache',
+    ],
   })
   return browser
+}
+
+/**
+ * Pages that a visit has given back. A new page costs its renderer's start, about half of what a
+ * whole visit costs, so a page serves one visit after another. Each visit has a server of its own
+ * on a port of its own, so its storage is another origin's; the page is cleared all the same when
+ * given back, in case a port comes round again.
+ */
+const idlePages: { context: BrowserContext; page: Page }[] = []
+
+async function takePage(): Promise<{ context: BrowserContext; page: Page }> {
+  const kept = idlePages.pop()
+  if (kept) return kept
+  const context = await (await walkBrowser()).newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+  return { context, page: await context.newPage() }
+}
+
+/** Ends the visit's document (its timers, media and requests go with it) and keeps the page for the next visit. */
+async function givePageBack(context: BrowserContext, page: Page, removeInitScript: () => Promise<void>): Promise<void> {
+  try {
+    await removeInitScript()
+    await page.evaluate(() => {
+      localStorage.clear()
+      sessionStorage.clear()
+    }).catch(() => {})
+    for (const other of context.pages()) if (other !== page) await other.close()
+    await page.goto('about:blank')
+    await page.mouse.move(0, 0)
+    await context.clearCookies()
+    await context.clearPermissions()
+    idlePages.push({ context, page })
+  } catch {
+    // a page that crashed or hangs is not given to another visit
+    await context.close().catch(() => {})
+  }
 }
 
 export async function closeWalkBrowser(): Promise<void> {
   const b = browser
   browser = undefined
+  idlePages.length = 0
   await (await b)?.close()
 }
 
@@ -99,19 +139,20 @@ export async function openVisit(options: VisitOptions): Promise<Visit> {
     answers.push({ path: req.path, status: out.status ?? 200 })
     return out
   }
-  const context = await (await walkBrowser()).newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'zh-CN' })
-  const page = await context.newPage()
+  const { context, page } = await takePage()
   const errors: string[] = []
   const consoleLines: string[] = []
   const trapped: string[] = []
-  page.on('pageerror', (err) => errors.push(err.message))
-  page.on('console', (msg) => {
+  const onError = (err: Error) => errors.push(err.message)
+  const onConsole = (msg: ConsoleMessage) => {
     const text = msg.text()
     consoleLines.push(text)
     if (text.includes(TRAP_WORD)) trapped.push(text)
-  })
+  }
+  page.on('pageerror', onError)
+  page.on('console', onConsole)
   const target = withOrigin(options.target, url)
-  await page.addInitScript(({ target, storage }) => {
+  const initScript = await page.addInitScript(({ target, storage }) => {
     if (window.top !== window) return
     const w = window as unknown as Record<string, unknown>
     w.__walkTarget = target
@@ -130,7 +171,9 @@ export async function openVisit(options: VisitOptions): Promise<Visit> {
   return {
     page, context, api, errors, consoleLines, trapped, answers,
     async close() {
-      await context.close()
+      page.off('pageerror', onError)
+      page.off('console', onConsole)
+      await givePageBack(context, page, () => initScript.dispose())
       const closed = new Promise((r) => server.close(r))
       // an answer held back for good would keep the server open
       server.closeAllConnections()

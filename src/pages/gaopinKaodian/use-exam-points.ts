@@ -7,7 +7,7 @@ import { useLoadingEnd } from '@/composables/use-loading-end'
 import { onPageLoad } from '@/platform'
 import { openTarget, playInfo, questionPlayer } from '@/routing'
 import { getUserInfo, identity, type UserInfo } from '@/user/user-info'
-import { isRecord, recordList, resultsOf } from '@/utils/server-values'
+import { isRecord, recordList, resultsOf, textList } from '@/utils/server-values'
 
 /** The subjects offered, in this order. */
 export const EXAM_POINT_SUBJECTS = [
@@ -83,7 +83,7 @@ export function useExamPoints() {
   }
 
   const question = computed(() => recordList<{ num: NumText; name: string }>(info.value?.question))
-  const exam = computed(() => (Array.isArray(info.value?.exam) ? info.value.exam.map(String) : []))
+  const exam = computed(() => textList(info.value?.exam))
   const sub = computed(() => recordList<KaodianData['sub'][number]>(info.value?.sub))
 
   /**

@@ -3,7 +3,7 @@ import { commonApi } from '@/api/common'
 import { STORAGE_KEYS } from '@/config/storage-keys'
 import { ROUTES } from '@/routing/routes'
 import { onPageLoad, onPageUnload, preloadScreensAtIdle, reLaunch, redirectTo, storage, useScreenTimers } from '@/platform'
-import { valueList } from '@/utils/server-values'
+import { resultsOf } from '@/utils/server-values'
 import { rawJson } from '@/utils/query-records'
 
 const SHOW_DELAY = 1500
@@ -30,8 +30,7 @@ export function useLaunch() {
     commonApi.getGuideInit().then((res) => {
       if (!alive || state.value === 'leaving') return
       timers.clearAll()
-      const results = res.data?.results
-      const img = valueList<{ img?: unknown } | null>(results)[0]?.img
+      const img = resultsOf<{ img?: unknown }>(res.data)[0]?.img
       timers.setTimeout(() => {
         if (typeof img !== 'string' || !img) return goHome()
         imgUrl.value = img
@@ -45,8 +44,7 @@ export function useLaunch() {
     commonApi.getGuideList().then((res) => {
       if (!alive || state.value === 'leaving') return
       timers.clearAll()
-      const results = res.data?.results
-      const imgs = rawJson.write(valueList(results))
+      const imgs = rawJson.write(resultsOf(res.data))
       timers.setTimeout(() => {
         state.value = 'leaving'
         void redirectTo(ROUTES.guide, { imgs })

@@ -60,7 +60,8 @@ export function useQuestionCatalogue() {
     const n = kdOrder.next()
     when(catalogueApi.questionList(kdForm()), (res) => {
       if (!kdOrder.isLatest(n)) return
-      const groups = resultsOf<QuestionGroup>(res.data)
+      // a stray entry among a group's difficulties is skipped like one among the groups
+      const groups = resultsOf<QuestionGroup>(res.data).map((g) => ({ ...g, sub: recordList<QuestionGroupLevel>(g.sub) }))
       kdHandle.value = groups.map((_, i) => i === 0)
       kdList.value = groups
       tabbars[0].loading.value = false
@@ -84,7 +85,7 @@ export function useQuestionCatalogue() {
   // years, then areas; then the papers beside the question kinds, then recommendations, then the groups
   function requestFilters() {
     when(catalogueApi.getYear(), (years) => {
-      const values = valueList<NumText>(years.data?.results)
+      const values = valueList(years.data?.results)
       kdYear.list.value = values
       sjYear.list.value = values
       when(catalogueApi.getArea(), (areas) => {

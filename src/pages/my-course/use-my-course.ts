@@ -20,6 +20,7 @@ export function useMyCourse() {
   const when = useAnswers()
   const busy = useBusyIndicator()
   const addFriend = useSubmitGuard()
+  const deleteCourses = useSubmitGuard()
   const userInfo = ref<UserInfo>()
   const tabbars = ['我的课程', '其他课程'] as const
   const tabIndex = ref(0)
@@ -106,8 +107,9 @@ export function useMyCourse() {
   }
 
   function kcDelClick() {
-    if (!kcManage.anySelected.value) return
-    when(busy(myCourseApi.postDelMycourse({ ...ident(), idlist: kcManage.idlist() })), () => {
+    // the indicator lets taps through: a second one while the delete is out sends nothing
+    if (!kcManage.anySelected.value || deleteCourses.busy.value) return
+    when(deleteCourses.hold(busy(myCourseApi.postDelMycourse({ ...ident(), idlist: kcManage.idlist() }))), () => {
       kcManage.leave()
       courses.list.reload()
     })

@@ -51,7 +51,7 @@ export function usePapers() {
     when(catalogueApi.getSubject(), (subjects) => {
       subjectList.value = recordList<SubjectItem>(subjects.data?.results)
       when(catalogueApi.getYear(), (years) => {
-        yearList.value = valueList<NumText>(years.data?.results)
+        yearList.value = valueList(years.data?.results)
         when(catalogueApi.getArea(), (areas) => {
           areaList.value = recordList<IdName>(areas.data?.results)
           filtersIn = true

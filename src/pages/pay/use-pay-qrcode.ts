@@ -4,7 +4,7 @@ import { useAnswers } from '@/composables/answer-order'
 import { log, navigateBack, navigateTo, onBackPress, onPageLoad, showModal } from '@/platform'
 import { ROUTES } from '@/routing/routes'
 import { escapedJson } from '@/utils/query-records'
-import { isRecord } from '@/utils/server-values'
+import { isRecord, shownText } from '@/utils/server-values'
 
 /** The create-order answer of a parent's QR payment, handed over whole. */
 export type PayQrcodeInfo = OrderData
@@ -23,6 +23,10 @@ export function usePayQrcode() {
   const info = shallowRef<PayQrcodeInfo>()
   const currentTab = ref<0 | 1>(0)
   let asking = false
+  // every tap sends its report; the success screen opens for the first "ok", and not again for
+  // the answers to taps made before that one came
+  let taps = 0
+  let answeredUpTo = 0
 
   onPageLoad((query) => {
     info.value = escapedJson.read(query.info, isRecord) as PayQrcodeInfo | undefined
@@ -35,11 +39,16 @@ export function usePayQrcode() {
 
   const changeTab = (index: number) => void (currentTab.value = index === 1 ? 1 : 0)
 
-  const orderId = () => info.value?.order_id ?? ''
+  const orderId = () => shownText(info.value?.order_id)
 
   function submitBtn() {
     if (!info.value) return
-    when(payApi.confirmOrder({ order_id: orderId(), order_type: 1 }), () => void navigateTo(ROUTES.paySuccess))
+    const tap = ++taps
+    when(payApi.confirmOrder({ order_id: orderId(), order_type: 1 }), () => {
+      if (tap <= answeredUpTo) return
+      answeredUpTo = taps
+      void navigateTo(ROUTES.paySuccess)
+    })
   }
 
   function cancelOrder() {

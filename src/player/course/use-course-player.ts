@@ -5,7 +5,7 @@ import type { NumText, ThreadForm } from '@/api/types'
 import { navigateBack, navigateTo, onPageHide, onPageLoad, useScreenTimers } from '@/platform'
 import { getUserInfo, identity, type UserInfo } from '@/user/user-info'
 import { latestRequestWins, useAnswers } from '@/composables/answer-order'
-import { asNumber, numberIfNumeric, recordList, valueList } from '@/utils/server-values'
+import { asNumber, isRecord, numberIfNumeric, recordList, textList } from '@/utils/server-values'
 import { PLAYERS, type PlayerKind } from '../players'
 import { PLAYER_ROUTES } from '../routes'
 import { popupStep, useBackKeys } from '@/composables/use-back-keys'
@@ -61,7 +61,7 @@ function authorOf(d: Partial<CoursePlayData> | undefined): AuthorInfo {
   }
 }
 
-const firstVideo = (q: ExampleQuestion | undefined) => String(valueList<string>(q?.videos)[0] ?? '')
+const firstVideo = (q: ExampleQuestion | undefined) => textList(q?.videos)[0] ?? ''
 
 /** The study-plan, synchronous-lesson and topic players: sections of lesson videos and example questions. */
 export function useCoursePlayer(kind: CourseKind, view: Ref<VideoViewHandle | undefined>) {
@@ -137,7 +137,8 @@ export function useCoursePlayer(kind: CourseKind, view: Ref<VideoViewHandle | un
     const mine = plays.next()
     when(screen.request({ ...who(), thread: thread.value }), (reply) => {
       // a reload sent later decides what shows
-      if (!plays.isLatest(mine)) return
+      // data that is no record is no course: what shows stays as it was
+      if (!plays.isLatest(mine) || !isRecord(reply.data)) return
       const data = reply.data
       isplay.value = asNumber(data?.is_play)
       vipcount.value = asNumber(data?.vipcount)

@@ -1,10 +1,10 @@
 import { ref } from 'vue'
-import { playApi, type QuestionPlayData, type QuestionPlayInfo, type RelatedPlan, type SequenceItem } from '@/api/play'
+import { playApi, QUESTION_PLAY_KEYS, type QuestionPlayData, type QuestionPlayInfo, type RelatedPlan, type SequenceItem } from '@/api/play'
 import { log, onPageLoad } from '@/platform'
 import { getUserInfo, identity, type UserInfo } from '@/user/user-info'
 import { latestRequestWins, useAnswers } from '@/composables/answer-order'
 import { isRecord, resultsOf } from '@/utils/server-values'
-import { rawJson } from '@/utils/query-records'
+import { declaredRecord, rawJson } from '@/utils/query-records'
 import { PLAYERS } from '@/player/players'
 import { popupStep, useBackKeys } from '@/composables/use-back-keys'
 import { useOperations, type AuthorInfo } from '@/player/use-operations'
@@ -85,7 +85,8 @@ export function useQuestionPlayer() {
     const mine = plays.next()
     when(playApi.zhentiPlay({ ...who(), thread: item.id }), (reply) => {
       // a later request (another question, a reload) decides what shows
-      if (!plays.isLatest(mine)) return
+      // data that is no record is no question: what shows stays as it was
+      if (!plays.isLatest(mine) || !isRecord(reply.data)) return
       playData.value = reply.data
       authorInfo.value = questionAuthor(reply.data)
       player.showQuestionVideos(reply.data?.videos)
@@ -154,7 +155,8 @@ export function useQuestionPlayer() {
     userInfo.value = user
     const parsed = parseInfo(query.info)
     if (!parsed) return
-    info.value = { ...parsed, user_id: user.id, userguid: user.userguid } as QuestionPlayInfo
+    // the record's own keys in their order; a key of its own is no field of the request
+    info.value = declaredRecord({ ...parsed, user_id: user.id, userguid: user.userguid }, QUESTION_PLAY_KEYS) as QuestionPlayInfo
     tips.runTipChain()
     player.requestPoster()
     requestSortlist()

@@ -4,7 +4,7 @@ import { playApi, type RelatedPlan, type ScannedQuestionData } from '@/api/play'
 import { onPageLoad, showModal, useScreenTimers } from '@/platform'
 import { getUserInfo, identity, type UserInfo } from '@/user/user-info'
 import { useAnswers } from '@/composables/answer-order'
-import { resultsOf } from '@/utils/server-values'
+import { isRecord, resultsOf } from '@/utils/server-values'
 import { PLAYERS } from '@/player/players'
 import { popupStep, useBackKeys } from '@/composables/use-back-keys'
 import { useOperations, type AuthorInfo } from '@/player/use-operations'
@@ -46,6 +46,8 @@ export function useScannedPlayer() {
 
   function requestPlay() {
     when(playApi.zhentiCode({ ...who(), thread: thread.value }), (reply) => {
+      // data that is no record names no question: the placeholder stays, as for a refused code
+      if (!isRecord(reply.data)) return
       playData.value = reply.data
       authorInfo.value = questionAuthor(reply.data)
       player.showQuestionVideos(reply.data?.videos)

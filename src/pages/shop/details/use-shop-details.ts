@@ -8,7 +8,7 @@ import { ROUTES } from '@/routing/routes'
 import { signedIn } from '@/user/access'
 import { getUserInfo, identity, type UserInfo } from '@/user/user-info'
 import { rawJson } from '@/utils/query-records'
-import { asAmount, isRecord, isSet, valueList } from '@/utils/server-values'
+import { asAmount, isRecord, isSet, textList } from '@/utils/server-values'
 
 /** What the buy button does for this user and material. */
 export type PriceDecision = { kind: 'free' } | { kind: 'pay'; amount: unknown } | { kind: 'vip-hint' }
@@ -38,7 +38,7 @@ export function useShopDetails() {
   onPageLoad((query) => {
     user.value = getUserInfo()
     when(shopApi.goodsDetails({ ...identity(user.value), thread: query.id ?? '' }), (res) => {
-      if (isRecord(res.data)) info.value = { ...res.data, img: valueList<string>(res.data.img) }
+      if (isRecord(res.data)) info.value = { ...res.data, img: textList(res.data.img) }
     })
     // the content shows 800 ms after the request, whether the answer has come or not
     placeholder.requested()

@@ -6,7 +6,7 @@ import { navigateTo, onPageLoad, showToast } from '@/platform'
 import { ROUTES } from '@/routing/routes'
 import { signedIn } from '@/user/access'
 import { getUserInfo, identity, type UserInfo } from '@/user/user-info'
-import { isRecord, isSet, valueList } from '@/utils/server-values'
+import { isRecord, isSet, textList } from '@/utils/server-values'
 
 /** The introduction of one study plan; it shows without a user, and its footer asks for one at the tap. */
 export function useStudyDetail() {
@@ -26,7 +26,7 @@ export function useStudyDetail() {
     })
   })
 
-  const images = () => valueList<string>(info.value?.img)
+  const images = () => textList(info.value?.img)
 
   function onAuthor() {
     void navigateTo(ROUTES.teacherDetail, { id: info.value?.author_id ?? '' })

@@ -4,7 +4,7 @@ import type { CourseRow, NumText } from '@/api/types'
 import { useAnswers } from '@/composables/answer-order'
 import { navigateTo, onPageLoad } from '@/platform'
 import { ROUTES } from '@/routing/routes'
-import { rawJson } from '@/utils/query-records'
+import { declaredRecord, rawJson } from '@/utils/query-records'
 import { isRecord, resultsOf } from '@/utils/server-values'
 import type { StudyListInfo } from '../use-study-sort'
 
@@ -22,9 +22,10 @@ export function useStudyList() {
   const dataList = ref<CourseRow[]>([])
 
   onPageLoad((query) => {
-    const info = rawJson.read(query.info, isStudyListInfo)
-    if (!info) return
-    when(catalogueApi.studyList({ subject_id: info.subjectId, topic_sort_id: info.sortId, type_id: 0, type: 0 }), (res) => {
+    const record = rawJson.read(query.info, isStudyListInfo)
+    if (!record) return
+    const info = declaredRecord(record, ['subjectId', 'sortId'])
+    when(catalogueApi.studyList({ subject_id: info.subjectId ?? '', topic_sort_id: info.sortId ?? '', type_id: 0, type: 0 }), (res) => {
       dataList.value = resultsOf<CourseRow>(res.data)
       loading.value = false
     })

@@ -1,0 +1,194 @@
+/**
+ * The walk with a slow phone's fingers: the button's answer comes 2.5 s after the tap and the
+ * student taps again 1.3 s after the first, long after any quick-tap window has passed. Every
+ * submit button sends one request (the checkouts' pay buttons open one payment sheet); the
+ * parent's "支付完成" may report each tap but opens one success screen.
+ */
+import type { Locator } from 'playwright-core'
+import { describe, it } from 'vitest'
+import { CAMPAIGN_MEMBERS, createAccounts } from '../../mock/world'
+import { WALK_ROWS } from './walk-table'
+import { expectClean, fill, screenOf, sent, slowDown, storageOf, until, visiting, walkFile } from './walk-run'
+import { SUBMIT_BUTTONS, SUBMIT_FORMS } from './walk-submits'
+import * as check from './walk-checks'
+import type { Finding } from './walk-checks'
+import type { Visit } from './walk-session'
+
+/** When the button's answer comes, after the tap. */
+const LATE_MS = 2500
+/** When the second tap lands, after the first. */
+const SECOND_TAP_MS = 1300
+
+/** A tap on the middle of an element, and another on the same spot 1.3 s later. */
+async function slowSecondTap(v: Visit, target: Locator): Promise<void> {
+  const button = target.first()
+  await button.waitFor({ timeout: 10000 })
+  // a popup may still be sliding in: tap where the button rests, not where it was passing
+  await button.click({ trial: true, timeout: 10000 })
+  const box = (await button.boundingBox())!
+  await v.page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)
+  await v.page.waitForTimeout(SECOND_TAP_MS)
+  await v.page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)
+}
+
+/**
+ * Waits until what the second tap could have asked for has been answered too: the server counts
+ * a request when it comes in, and a second answer would come `LATE_MS` after the second tap.
+ */
+async function settled(v: Visit, endpoint: string): Promise<void> {
+  // on a busy machine the first request may take a while to go out
+  await until(() => sent(v, endpoint) > 0, 10000)
+  await v.page.waitForTimeout(LATE_MS + 1000)
+}
+
+/** The stored record of a classmate who stands in a campaign state. */
+const classmate = (id: number) => {
+  const { password: _password, ...record } = createAccounts().find((a) => a.id === id)!
+  return JSON.stringify(record)
+}
+
+/** Closes the campaign's entry popup, which opens once after loading and covers the screen. */
+async function closeEntryPopup(at: Locator): Promise<void> {
+  const popup = at.locator('.centre-popup').first()
+  await popup.waitFor({ state: 'visible', timeout: 10000 })
+  await popup.locator('.centre-popup__close').click()
+  await popup.waitFor({ state: 'hidden', timeout: 5000 })
+}
+
+interface SlowCase {
+  route: string
+  /** The stored user: the demo account unless a campaign state needs a classmate. */
+  user?: string
+  endpoint: string
+  /** Gets the screen ready for the tap and answers the button to tap. */
+  ready: (at: Locator) => Promise<Locator>
+  /** What else the one request must have left on screen. */
+  after?: (v: Visit) => Promise<Finding[]>
+}
+
+const oneSheet = async (v: Visit): Promise<Finding[]> => {
+  const sheets = await v.page.locator('.stand-in-sheet').count()
+  return sheets === 1 ? [] : [{ check: 'double-tap', detail: `${sheets} payment sheets` }]
+}
+
+const checkout = (route: string): SlowCase => ({
+  route, endpoint: '/create_order_v3/', after: oneSheet,
+  ready: async (at) => {
+    const pay = at.locator('.checkout__pay')
+    await pay.waitFor({ timeout: 10000 })
+    return pay
+  },
+})
+
+const campaignButton = (text: string, entryPopup: boolean) => async (at: Locator) => {
+  const button = at.locator('.campaign__button:enabled', { hasText: text })
+  await button.first().waitFor({ timeout: 10000 })
+  if (entryPopup) await closeEntryPopup(at)
+  return button
+}
+
+/** The submit buttons that already hold until their request has ended; the order is among the checkouts below. */
+const SUBMITS: SlowCase[] = SUBMIT_BUTTONS.filter(([, endpoint]) => endpoint !== '/create_order_v3/').map(([route, endpoint, ready, button, text]) => ({
+  route, endpoint,
+  ready: async (at) => {
+    await ready(at)
+    const found = at.locator(button)
+    return text ? found.filter({ hasText: text }) : found
+  },
+}))
+
+const CASES: SlowCase[] = [
+  ...SUBMITS,
+  checkout('pages/mine/order/index'),
+  checkout('pages/mine/live/pay'),
+  checkout('pages/shop/pay/index'),
+  checkout('pages/free/signin-31/pay-join'),
+  checkout('pages/free/signin-31/pay-patch'),
+  {
+    route: 'pages/free/signin-3/index', user: classmate(CAMPAIGN_MEMBERS.trialRefund), endpoint: '/fullattendance/refund',
+    ready: campaignButton('返还余额', false),
+  },
+  {
+    route: 'pages/free/signin-12/index', user: classmate(CAMPAIGN_MEMBERS.quarterDone), endpoint: '/fullattendance/exchange',
+    ready: campaignButton('免费领取下个月VIP', true),
+    // the second answer must not tell the student the exchange failed after it succeeded
+    after: async (v) => {
+      await v.page.getByText('兑换成功，已获得下个月VIP').waitFor({ timeout: 5000 }).catch(() => {})
+      await v.page.waitForTimeout(500)
+      return (await v.page.getByText('暂不满足兑换条件').count()) ? [{ check: 'double-tap', detail: '"暂不满足兑换条件" after the exchange' }] : []
+    },
+  },
+  {
+    route: 'pages/free/signin-31/index', user: classmate(CAMPAIGN_MEMBERS.yearFull), endpoint: '/signfreestudybox/refund',
+    ready: campaignButton('继续免费学', true),
+    after: async (v) => {
+      const popups = await v.page.locator('.campaign__popup-img:visible').count()
+      return popups <= 1 ? [] : [{ check: 'double-tap', detail: `${popups} popups` }]
+    },
+  },
+  {
+    route: 'pages/my-course/index', endpoint: '/mem_subject/delete',
+    ready: async (at) => {
+      await at.getByText('数学基础知识全梳理').first().waitFor({ timeout: 10000 })
+      await at.page().locator('.nav-bar__button', { hasText: '管理' }).first().click()
+      await at.locator('.course-card__check').first().click()
+      return at.locator('.manage-bar__delete')
+    },
+    after: async (v) => {
+      await until(() => sent(v, '/mem_subject/list') > 1, 5000)
+      const reloads = sent(v, '/mem_subject/list') - 1
+      return reloads <= 1 ? [] : [{ check: 'double-tap', detail: `${reloads} reloads of the list` }]
+    },
+  },
+]
+
+describe.concurrent('a second tap 1.3 s into a 2.5 s answer', () => {
+  it.each(SUBMIT_FORMS)('%s: one %s', async (route, endpoint, signedIn, values, phone, button, text) => {
+    await visiting({ target: { route }, storage: storageOf(signedIn) }, async (v) => {
+      await fill(v, values, phone)
+      if (route.includes('register')) await v.page.locator('.agreement__tick').click()
+      slowDown(v, endpoint, LATE_MS)
+      await slowSecondTap(v, v.page.locator(button, { hasText: text }))
+      await settled(v, endpoint)
+      const findings: Finding[] = sent(v, endpoint) === 1 ? [] : [{ check: 'double-tap', detail: `${sent(v, endpoint)} ${endpoint} requests` }]
+      expectClean('slow-second-tap', route, [...findings, ...check.uncaught(v)])
+    })
+  })
+
+  it.each(CASES.map((c) => [c.route, c.endpoint, c] as const))('%s: one %s', async (route, endpoint, c) => {
+    const { query } = WALK_ROWS.find((r) => r.route === route)!
+    await visiting({ target: { route, query }, storage: storageOf(true, c.user ? { userInfo: c.user } : {}) }, async (v) => {
+      const button = await c.ready(screenOf(v, route))
+      slowDown(v, endpoint, LATE_MS)
+      await slowSecondTap(v, button)
+      await settled(v, endpoint)
+      const findings: Finding[] = sent(v, endpoint) === 1 ? [] : [{ check: 'double-tap', detail: `${sent(v, endpoint)} ${endpoint} requests` }]
+      if (c.after) findings.push(...await c.after(v))
+      expectClean('slow-second-tap', route, [...findings, ...check.uncaught(v)])
+    })
+  })
+
+  it('"支付完成" tapped again while the report is out opens one success screen', async () => {
+    const checkoutRoute = 'pages/mine/order/index'
+    const route = 'pages/pay/pay-qrcode'
+    const { query } = WALK_ROWS.find((r) => r.route === checkoutRoute)!
+    await visiting({ target: { route: checkoutRoute, query }, storage: storageOf(true) }, async (v) => {
+      const at = screenOf(v, checkoutRoute)
+      await at.locator('.checkout__way').nth(2).click({ timeout: 10000 })
+      await at.locator('.checkout__pay').click()
+      const done = screenOf(v, route).locator('.pay-qrcode__done')
+      await done.waitFor({ timeout: 10000 })
+      // the parent pays, then the student taps
+      const order = v.api.world.orders.at(-1)!
+      v.api.handle({ method: 'POST', path: '/stand-in/parent-pay', form: { order_id: String(order.id) } })
+      slowDown(v, '/orderstatus/', LATE_MS)
+      await slowSecondTap(v, done)
+      await settled(v, '/orderstatus/')
+      const screens = await v.page.locator('.page-host[data-route="pages/pay/pay-success"]').count()
+      const findings: Finding[] = screens === 1 ? [] : [{ check: 'double-tap', detail: `${screens} success screens` }]
+      expectClean('slow-second-tap', route, [...findings, ...check.uncaught(v)])
+    })
+  })
+})
+
+walkFile()

@@ -206,6 +206,63 @@ describe('dashboard', () => {
   })
 })
 
+describe('the landing ticker', () => {
+  const strip = () => el('.landing__roll')!
+  const shift = () => strip().style.transform
+  const moves = () => strip().style.transition !== 'none'
+
+  it('steps one line every 2500 ms, and from the last entry on to the first without running back through the others', async () => {
+    await openCampaign('quarter', { info: member({ IsVIP: 0 }), popup: '' })
+    const lines = all('.landing__line').map((l) => l.textContent)
+    // the first entry again after the last, so the step from the last one moves on like every other
+    expect(lines).toHaveLength(30)
+    expect(lines[29]).toBe(lines[0])
+    expect([shift(), moves()]).toEqual(['translateY(-0%)', true])
+    const seen: [string, boolean][] = []
+    // the ticker started with the screen, 800 ms before its landing showed
+    for (let step = 0; step < 29; step++) {
+      await app.advance(step ? 2500 : 1700)
+      seen.push([shift(), moves()])
+    }
+    expect(seen).toEqual(Array.from({ length: 29 }, (_, i) => [`translateY(-${(i + 1) * 100}%)`, true]))
+    // once on the copy of the first entry the strip is put back at the start, unseen
+    await app.advance(400)
+    expect([shift(), moves()]).toEqual(['translateY(-0%)', false])
+    await app.advance(2100)
+    expect([shift(), moves()]).toEqual(['translateY(-100%)', true])
+  })
+})
+
+describe('a state answer that is no record', () => {
+  it.each([
+    ['12 months', '', 'year'],
+    ['3 months', '', 'quarter'],
+    ['12 months', [], 'year'],
+  ] as const)('%s with data %j shows the landing; "立即开通" opens nothing, "视频介绍" the video screen with an empty address', async (_name, data, kind) => {
+    app = await setupApp({ user: 'demo', stubs: OPENED, screens: { [OPENER]: blank } })
+    app.api.override(STATE_PATH[kind], okBody(data))
+    await app.open(OPENER)
+    await app.push(SCREEN[kind])
+    await app.advance(800)
+    expect(app.text()).toContain('个月，棒棒哒！')
+    await app.tap('立即开通')
+    expect(app.topRoute()).toBe(SCREEN[kind])
+    await app.tap('视频介绍')
+    expect([app.topRoute(), currentPage()!.query.videourl]).toEqual([ROUTES.bannerVideo, ''])
+  })
+
+  it('3 days with data "" shows its dashboard with empty values and its tip row', async () => {
+    app = await setupApp({ user: 'demo', stubs: OPENED, screens: { [OPENER]: blank } })
+    app.api.override(STATE_PATH.trial, okBody(''))
+    app.api.override('/articles_show/25', okBody({ content: '坚持签到3天，活动费用返还到余额。' }))
+    await app.open(OPENER)
+    await app.push(SCREEN.trial)
+    await app.advance(800)
+    expect(app.text()).toContain('已累计签到天')
+    expect(el('.campaign__tip')?.textContent).toContain('坚持签到3天，活动费用返还到余额。')
+  })
+})
+
 describe('actions', () => {
   it('sign-in posts, reloads the state and the entry popup, and toasts the message', async () => {
     await openCampaign('year', { info: member({ IsSign: 0 }), popup: '' })

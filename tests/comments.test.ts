@@ -80,6 +80,25 @@ describe('the discussion list', () => {
   })
 })
 
+describe('the foot bar', () => {
+  it.each([
+    [DISCUSSIONS, { id: '2001', type: '1' }, '@留下你的精彩发言吧~'],
+    [REPLIES, { info: JSON.stringify(item(5122)) }, '回复讨论'],
+  ])('%s: stands under the list, outside what scrolls, and opens the post popup', async (route, query, text) => {
+    app = await setupApp({ user: 'demo' })
+    await app.open('pages/init/index')
+    await app.push(route, query)
+    const bars = Array.from(app.top().querySelectorAll<HTMLElement>('.write-bar'))
+    expect(bars.map((b) => b.textContent?.trim())).toEqual([text])
+    // inside the scrolling body it would scroll away with the list, under its last row
+    expect(bars[0].closest('.page-host__body')).toBeNull()
+    expect(bars[0].closest('.page-host')).toBe(app.top())
+    bars[0].querySelector<HTMLElement>('.write-bar__field')!.click()
+    await app.flush()
+    expect(popupOpen('提交发言')).toBe(true)
+  })
+})
+
 describe('praise', () => {
   it('goes out only while not praised, then page 1 comes again with the new count', async () => {
     await openDiscussions()

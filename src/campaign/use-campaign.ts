@@ -6,7 +6,7 @@ import { popupStep, useBackKeys } from '@/composables/use-back-keys'
 import { openShareMenu, toShareInfo } from '@/composables/use-share'
 import { useSubmitGuard } from '@/composables/use-submit-guard'
 import {
-  hideLoading, hideShareMenu, navigateTo, onNavigationBarButtonTap, onPageLoad, onPageShow, onPageUnload,
+  hideLoading, hideShareMenu, navigateTo, onNavigationBarButtonTap, onPageShow, onPageUnload,
   showLoading, showModal, showToast, useScreenTimers, type ShareMenu,
 } from '@/platform'
 import { ROUTES } from '@/routing/routes'
@@ -15,6 +15,7 @@ import { rawJson } from '@/utils/query-records'
 import { asNumber, isOne, isRecord, isSet } from '@/utils/server-values'
 import { CAMPAIGNS, PATCH_LIMIT, type CampaignAction, type CampaignKind, type PopupRoute } from './campaigns'
 import { rolldata } from './rolldata'
+import { useTicker } from './use-ticker'
 
 /** 'loading' until 800 ms after the first state answer (for good without a user), then 'ready'. */
 export type CampaignState = 'loading' | 'ready'
@@ -48,18 +49,16 @@ export function useCampaign(kind: CampaignKind) {
   const couponShow = ref(false)
   const explain = ref('')
   const shareObj = shallowRef<ShareMenu>()
-  const rollIndex = ref(0)
+  // only a landing has the ticker
+  const ticker = useTicker(screen.hasLanding ? rolldata.data.length : 0, TICKER_MS)
 
   const me = () => identity(user.value)
-  const dashboard = computed(() => !!info.value && (!screen.hasLanding || isSet(info.value.IsVIP)))
+  // a state that is no record counts as one without a single value: not joined, nothing to show
+  const dashboard = computed(() => !screen.hasLanding || isSet(info.value?.IsVIP))
   const buttons = computed(() => (info.value ? screen.buttons(info.value) : []))
   const status = computed(() => (info.value ? screen.statusText(info.value) : { label: '', value: '' }))
   const days = computed(() => (info.value ? info.value.datetime : []))
   const popupImg = computed(() => (popupData.value ? text(popupData.value.img) : ''))
-
-  onPageLoad(() => {
-    if (screen.hasLanding) timers.setInterval(() => (rollIndex.value = (rollIndex.value + 1) % rolldata.data.length), TICKER_MS)
-  })
 
   onPageShow(() => {
     user.value = getUserInfo()
@@ -251,7 +250,7 @@ export function useCampaign(kind: CampaignKind) {
   ])
 
   return {
-    screen, state, info, dashboard, buttons, status, days, explain, rollIndex, rolldata: rolldata.data,
+    screen, state, info, dashboard, buttons, status, days, explain, ticker, rolldata: rolldata.data,
     popupShow, popupImg, popupLabel, couponShow, couponImg, shareObj,
     onButton, popupImgClick, closePopup, closeCoupon, onJoin, onService, onVideo, detailShare,
   }

@@ -25,7 +25,9 @@ let openPreview: PreviewInstance | undefined
 export const imagePreview = {
   open(src: string): void {
     if (!src) return
-    void Promise.all([import('vant'), import('vant/es/image-preview/style')]).then(([kit]) => {
+    // the popup's own style sheet first: the viewer's rules override it only when they come after it
+    const styles = import('vant/es/popup/style').then(() => import('vant/es/image-preview/style'))
+    void Promise.all([import('vant'), styles]).then(([kit]) => {
       const before = document.activeElement instanceof HTMLElement ? document.activeElement : undefined
       const instance = kit.showImagePreview({
         images: [src], showIndex: false, closeOnPopstate: false,

@@ -12,14 +12,23 @@ export const storage = {
       return undefined
     }
   },
-  /** Reads a value and tells a failed read apart from an absent key. */
-  read<T = unknown>(key: string): { ok: true; value: T | undefined } | { ok: false } {
+  /**
+   * Reads a value and tells a failed read apart from an absent key: `failed` says whether the
+   * store itself failed ('store') or the value it holds is no JSON ('value').
+   */
+  read<T = unknown>(key: string): { ok: true; value: T | undefined } | { ok: false; failed: 'store' | 'value' } {
+    let raw: string | null
     try {
-      const raw = globalThis.localStorage.getItem(key)
+      raw = globalThis.localStorage.getItem(key)
+    } catch (err) {
+      log('error', `storage read of ${key} failed`, String(err))
+      return { ok: false, failed: 'store' }
+    }
+    try {
       return { ok: true, value: raw == null ? undefined : (JSON.parse(raw) as T) }
     } catch (err) {
       log('error', `storage read of ${key} failed`, String(err))
-      return { ok: false }
+      return { ok: false, failed: 'value' }
     }
   },
   /** Writes a value; answers false when the store refused it. */

@@ -25,13 +25,24 @@ export interface UserInfo {
   [key: string]: unknown
 }
 
+/** A read of the stored user: `ok` false only when the store itself failed (the failure is logged). */
+export type UserRead = { ok: true; user: UserInfo | undefined } | { ok: false }
+
 /**
- * The stored user record, or undefined when nobody is signed in. This is the one reader of the
- * stored record: a record without a usable identity (see `isUserRecord`) reads as nobody.
+ * Reads the stored user record. This is the one reader of the stored record: a value that is no
+ * JSON, or a record without a usable identity (see `isUserRecord`), reads as nobody; only a store
+ * that fails the read answers `ok` false, for screens that then keep the user they had.
  */
+export function readUserInfo(): UserRead {
+  const read = storage.read<unknown>(STORAGE_KEYS.userInfo)
+  if (!read.ok) return read.failed === 'store' ? { ok: false } : { ok: true, user: undefined }
+  return { ok: true, user: isUserRecord(read.value) ? read.value : undefined }
+}
+
+/** The stored user record, or undefined when nobody is signed in or the store failed the read. */
 export function getUserInfo(): UserInfo | undefined {
-  const u = storage.get<unknown>(STORAGE_KEYS.userInfo)
-  return isUserRecord(u) ? u : undefined
+  const read = readUserInfo()
+  return read.ok ? read.user : undefined
 }
 
 /**

@@ -12,7 +12,7 @@ import { KEPT_COLOURS, KIT_DRAWN } from './a11y-exceptions'
 
 export type CheckName =
   | 'uncaught' | 'visible-words' | 'title' | 'texts' | 'spinner' | '401-modal' | 'storage' | 'request-values'
-  | 'script-ran' | 'markup' | 'address' | 'overflow' | 'credentials' | 'double-tap' | 'a11y'
+  | 'script-ran' | 'markup' | 'address' | 'overflow' | 'credentials' | 'double-tap' | 'a11y' | 'overlay' | 'motion'
 
 export interface Finding { check: CheckName; detail: string }
 

@@ -93,7 +93,7 @@ export async function closeWalkBrowser(): Promise<void> {
 }
 
 /** Where the walk opens a screen: a query record, or a raw address as a link would carry it. */
-export type Target = { route: string; query?: Record<string, string> } | { location: string }
+export type Target = { route: string; query?: Record<string, string>; under?: string } | { location: string }
 
 export interface VisitOptions {
   target: Target
@@ -127,7 +127,7 @@ export const ORIGIN = '{origin}'
 function withOrigin(target: Target, url: string): Target {
   if ('location' in target) return target
   const query = Object.fromEntries(Object.entries(target.query ?? {}).map(([k, v]) => [k, v.split(ORIGIN).join(url)]))
-  return { route: target.route, query }
+  return { route: target.route, query, under: target.under }
 }
 
 export async function openVisit(options: VisitOptions): Promise<Visit> {

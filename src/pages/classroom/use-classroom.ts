@@ -2,7 +2,7 @@ import { ref } from 'vue'
 import { navigateTo, onPageShow } from '@/platform'
 import { ROUTES, type AppRoute } from '@/routing/routes'
 import { signedIn } from '@/user/access'
-import { getUserInfo, type UserInfo } from '@/user/user-info'
+import { readUserInfo, type UserInfo } from '@/user/user-info'
 
 export interface ClassroomTile {
   label: string
@@ -25,9 +25,11 @@ export const TILES: ClassroomTile[] = [
 export function useClassroom() {
   const userInfo = ref<UserInfo>()
 
-  // read again on every show: a sign-in or a sign-out elsewhere counts at once
+  // read again on every show: a sign-in or a sign-out elsewhere counts at once; a read the store
+  // fails keeps the user the tab had
   onPageShow(() => {
-    userInfo.value = getUserInfo()
+    const read = readUserInfo()
+    if (read.ok) userInfo.value = read.user
   })
 
   function onTile(tile: ClassroomTile) {

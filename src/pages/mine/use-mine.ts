@@ -5,7 +5,7 @@ import { navigateTo, onPageShow, scanCode, showToast } from '@/platform'
 import { ROUTES } from '@/routing/routes'
 import { requestFreshUser, signedIn } from '@/user/access'
 import { goFree as openFreeCampaign } from '@/user/go-free'
-import { getUserInfo, identity, type UserInfo } from '@/user/user-info'
+import { identity, readUserInfo, type UserInfo } from '@/user/user-info'
 import type { MenuRow } from './mine-menu'
 import { questionCode } from './question-code'
 
@@ -16,7 +16,10 @@ export function useMine() {
   const centerInfo = ref<CenterInfo | ''>('')
 
   function requestData() {
-    const stored = getUserInfo()
+    const read = readUserInfo()
+    // a read the store fails keeps what the tab showed
+    if (!read.ok) return
+    const stored = read.user
     order.claim('userInfo')
     if (!stored) {
       order.claim('centerInfo')

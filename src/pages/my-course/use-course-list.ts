@@ -1,4 +1,4 @@
-import { computed, ref } from 'vue'
+import { computed, ref, shallowRef } from 'vue'
 import { commonApi } from '@/api/common'
 import type { ApiReply, Results } from '@/api/http'
 import type { CourseFilters } from '@/api/my-course'
@@ -36,6 +36,19 @@ export function fulldate(d: Date): string {
   return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
 }
 
+/** The days the calendar offers: three years back and one year ahead of `today`. */
+export interface CalendarRange { today: Date; minDate: Date; maxDate: Date }
+
+export function calendarRange(today: Date): CalendarRange {
+  const day = (yearsAhead: number) => {
+    const d = new Date(today.getFullYear() + yearsAhead, today.getMonth(), today.getDate())
+    // 29 February of a year without one is the 28th, not 1 March
+    if (d.getMonth() !== today.getMonth()) d.setDate(0)
+    return d
+  }
+  return { today: day(0), minDate: day(-3), maxDate: day(1) }
+}
+
 /**
  * A course list behind its four filters (subject, kind, state, date). The three filter lists come
  * one after the other; until all three are in no page can be asked, and the first page then goes
@@ -54,6 +67,8 @@ export function useCourseList(options: CourseListOptions) {
   const popupIndex = ref<FilterKind>(0)
   const filterPopupShow = ref(false)
   const calendarShow = ref(false)
+  // worked out each time the calendar opens: a screen kept open past midnight offers the new day
+  const calendarDays = shallowRef<CalendarRange>(calendarRange(new Date()))
   let ready = false
 
   const locked = () => options.locked?.() ?? false
@@ -121,11 +136,13 @@ export function useCourseList(options: CourseListOptions) {
 
   function openCalendar() {
     if (locked()) return
+    calendarDays.value = calendarRange(new Date())
     calendarShow.value = true
   }
 
-  /** A confirmed day reloads page 1, the same day again too. */
+  /** A confirmed day ends the pick: the calendar closes and page 1 is asked, for the same day again too. */
   function calendarCfm(day: Date) {
+    calendarShow.value = false
     date.value = fulldate(day)
     list.reload()
   }
@@ -148,7 +165,7 @@ export function useCourseList(options: CourseListOptions) {
   ]
 
   return {
-    loading: placeholder.loading, list, date, popupIndex, filterPopupShow, calendarShow, tiles,
+    loading: placeholder.loading, list, date, popupIndex, filterPopupShow, calendarShow, calendarDays, tiles,
     start, filters, openFilterPopup, closeFilterPopup, pick, openCalendar, calendarCfm, onDetail, closePopups, backSteps,
   }
 }

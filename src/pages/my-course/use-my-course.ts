@@ -6,7 +6,7 @@ import { useBackKeys } from '@/composables/use-back-keys'
 import { useSubmitGuard } from '@/composables/use-submit-guard'
 import { navigateTo, onNavigationBarButtonTap, onPageHide, onPageLoad, onPageShow, storage } from '@/platform'
 import { ROUTES } from '@/routing/routes'
-import { getUserInfo, identity, type UserInfo } from '@/user/user-info'
+import { getUserInfo, identity, readUserInfo, type UserInfo } from '@/user/user-info'
 import { isGiven, resultsOf } from '@/utils/server-values'
 import { openCourse } from './open-course'
 import { useBusyIndicator } from './use-busy-indicator'
@@ -65,7 +65,9 @@ export function useMyCourse() {
   })
 
   onPageShow(() => {
-    if (!getUserInfo()) userInfo.value = undefined
+    // a read the store fails leaves the tab as it was
+    const read = readUserInfo()
+    if (read.ok && !read.user) userInfo.value = undefined
     if (storage.get(STORAGE_KEYS.myCourse) === undefined) return
     storage.remove(STORAGE_KEYS.myCourse)
     // nobody to ask for: the sign-in prompt is all that shows

@@ -1,7 +1,8 @@
 /**
  * The app as `src/main.ts` starts it, except that it opens the screen the walk asks for instead of
- * the entry screen: a record `{ route, query }`, or a raw address (`location`) read the way the
- * address bar is read, so odd escapes reach the screen as they would from a link.
+ * the entry screen: a record `{ route, query }` (pushed over the screen `under`, when given), or a raw
+ * address (`location`) read the way the address bar is read, so odd escapes reach the screen as
+ * they would from a link.
  */
 import { createApp } from 'vue'
 import AppShell from '@/platform/shell/AppShell.vue'
@@ -15,7 +16,7 @@ import { appSettings } from '@/config/settings'
 import { onLaunch } from '@/app-start'
 import '@/styles/app.css'
 
-interface WalkTarget { route?: string; query?: Record<string, string>; location?: string }
+interface WalkTarget { route?: string; query?: Record<string, string>; location?: string; under?: string }
 
 registerPages(pageLoaders)
 createApp(AppShell).mount('#app')
@@ -24,5 +25,7 @@ installAppVisibility()
 installTransportFailureGuard()
 const target = (window as { __walkTarget?: WalkTarget }).__walkTarget ?? {}
 const opened = target.location != null ? fromLocation(target.location) : { route: target.route ?? appSettings.entryRoute, query: target.query ?? {} }
-void byPath.reLaunch(opened.route, opened.query)
+// a screen beneath (`under`) is opened first, so that leaving the target has somewhere to go
+if (target.under) void byPath.reLaunch(target.under).then(() => byPath.navigateTo(opened.route, opened.query))
+else void byPath.reLaunch(opened.route, opened.query)
 void onLaunch()

@@ -189,6 +189,11 @@ export const A11Y_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']
  */
 export async function axe(v: Visit): Promise<Finding[]> {
   if (!(await v.page.evaluate(() => 'axe' in window))) await v.page.addScriptTag({ content: AXE_SOURCE })
+  // a layer that is still fading in or out would be read at a colour it never rests at
+  await v.page.evaluate(() => {
+    const moving = document.getAnimations().filter((a) => a.playState === 'running' && Number.isFinite(a.effect?.getComputedTiming().endTime ?? Infinity))
+    return Promise.race([Promise.all(moving.map((a) => a.finished.catch(() => {}))), new Promise((r) => setTimeout(r, 1500))])
+  })
   const found = await v.page.evaluate(async ({ tags, kept, kit }) => {
     const run = (window as unknown as { axe: typeof import('axe-core') }).axe
     // beside the rules of the levels: every dialog, sheet and drawer has a name

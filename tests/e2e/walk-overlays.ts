@@ -318,7 +318,7 @@ export const OVERLAY_ROWS: OverlayRow[] = [
   {
     route: 'pages/home/guide/index',
     overlays: [{
-      name: 'the recommendation popup', open: [tapOn('.guide__know, .guide-know, [role="button"]')], layer: '.guide-popup-panel',
+      name: 'the recommendation popup', open: [tapOn('.guide-row')], layer: '.guide-popup-panel',
       texts: ['青禾禾为你推荐', '名师讲题', '学习计划', '返回首页'],
       close: { steps: [tapIn('.guide-popup-panel', '.guide-popup-panel__close')] }, back: 'closes',
       confirm: { steps: [tapIn('.guide-popup-panel', '.guide-popup-panel__button', '名师讲题')], after: { opens: 'pages/msJiangti/play/index' } },
@@ -795,6 +795,8 @@ export const OVERLAY_CHECKS: OverlayCheck[] = [
   (v) => check.overflow(v.page),
   (v) => check.visibleWords(v),
   async (v) => check.uncaught(v),
+  // as a reader and a keyboard reach it (the allowed exceptions: a11y-exceptions.ts)
+  (v) => check.axe(v),
 ]
 
 // ---- what an action leaves ------------------------------------------------------------------------

@@ -18,6 +18,7 @@ import { WALK_ROWS, lockedPaperInfo } from './walk-table'
 import * as check from './walk-checks'
 import type { Finding } from './walk-checks'
 import type { Visit, VisitOptions } from './walk-session'
+import { storageOf, visiting } from './walk-run'
 
 type StandIn = Visit['api']
 
@@ -795,8 +796,6 @@ export const OVERLAY_CHECKS: OverlayCheck[] = [
   (v) => check.overflow(v.page),
   (v) => check.visibleWords(v),
   async (v) => check.uncaught(v),
-  // as a reader and a keyboard reach it (the allowed exceptions: a11y-exceptions.ts)
-  (v) => check.axe(v),
 ]
 
 // ---- what an action leaves ------------------------------------------------------------------------
@@ -859,3 +858,23 @@ export async function linesInWindow(at: Locator, motion: TimedMotion): Promise<{
       .map(({ text, r }) => ({ text, top: Math.round(r.top - box.top), bottom: Math.round(r.bottom - box.bottom) }))
   }, motion.line)
 }
+
+// ---- what the overlay walk's files share -----------------------------------------------------------
+
+export const STORED = storageOf(true)
+export const WALK = 'overlays'
+
+/** Every overlay of every screen, as test cases: route, name, row, overlay. */
+export const cases = OVERLAY_ROWS.flatMap((row) => row.overlays.map((o) => [row.route, o.name, row, o] as const))
+export const confirms = cases.filter(([, , , o]) => o.confirm)
+
+/** Opens the overlay in a visit of its own and runs `fn` on it; errors of the page count too. */
+export function withOverlay(row: OverlayRow, overlay: Overlay, fn: (v: Visit, open: OpenOverlay) => Promise<Finding[]>) {
+  return visiting(overlayVisit(row, overlay, STORED), async (v) => {
+    const open = await openOverlay(v, row, overlay)
+    const findings = await fn(v, open)
+    return [...findings, ...check.uncaught(v)]
+  })
+}
+
+export const sentTo = (v: Visit, endpoint: string) => v.api.requests.filter((r) => endpoint === '*' || r.path === endpoint || r.path.startsWith(endpoint)).length

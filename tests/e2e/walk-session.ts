@@ -41,11 +41,8 @@ let browser: Promise<Browser> | undefined
 export function walkBrowser(): Promise<Browser> {
   browser ??= chromium.launch({
     executablePath: findChromium(),
-    args: [
-      '--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--autoplay-policy=no-user-gesture-required',
-      // a visit's page is left for the next visit's: the page left must end, not wait in a cache
-      '--disable-features=BackForwardCache',
-    ],
+    // the test library starts it without a back-forward cache: a page left by a visit ends at once
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--autoplay-policy=no-user-gesture-required'],
   })
   return browser
 }

@@ -11,8 +11,8 @@ import { OVERLAY_CHECKS, WALK, cases, outcome, run, withOverlay } from './walk-o
 describe.concurrent('every overlay of every screen', () => {
   it.each(cases)('%s: %s fits the column, shows its texts and closes by its own control', async (route, _name, row, overlay) => {
     const findings = await withOverlay(row, overlay, async (v, open) => {
-      const seen: Finding[] = []
-      for (const c of OVERLAY_CHECKS) seen.push(...await c(v, open))
+      // side by side: an overlay that closes itself in time (a picture tip) must still be open for its own close
+      const seen: Finding[] = (await Promise.all(OVERLAY_CHECKS.map((c) => c(v, open)))).flat()
       // OVERLAY_SHOTS=<folder> keeps a picture of each open overlay, to look at
       const dir = process.env.OVERLAY_SHOTS
       if (dir) await v.page.screenshot({ path: `${dir}/${route.replace(/\W+/g, '_')}-${overlay.name.replace(/\W+/g, '_')}.png` })

@@ -6,13 +6,13 @@ import { WalkFirstSequencer } from './sequencer'
 /**
  * As many files side by side as the machine holds: each file runs its own Chromium against its own
  * stand-in servers (about 1.5 GB with its pages), one core left for the test runner. A walk file
- * opens up to `pages` screens at a time; a visit keeps about a seventh of a core busy on average
- * (most of it is waiting for answers and settle times), so about six pages a core keep the machine
- * full without starving the timing-sensitive cases.
+ * opens up to `pages` screens at a time. A visit takes most of a core-second, spread over the two
+ * or three seconds it waits for answers and settle times, so about four pages a core keep every
+ * core busy; more would only crowd the timing-sensitive cases.
  */
 const cores = availableParallelism()
 const workers = Math.max(2, Math.min(cores - 1, Math.floor(totalmem() / 1.5 / 2 ** 30)))
-const pages = Math.max(2, Math.min(10, Math.round((6 * cores) / workers)))
+const pages = Math.max(2, Math.min(10, Math.round((4 * cores) / workers)))
 
 // browser tests: the built app and the stand-in server, driven in Chromium
 export default defineConfig({

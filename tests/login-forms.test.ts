@@ -119,7 +119,7 @@ describe('phone binding', () => {
     await fill('13900139000', '123456', 'secret1')
     await app.tap('.login-button')
     const [bind] = app.requests('/set_user_phone/')
-    expect(bind.form).toMatchObject({ user_id: '1001', phone: '13900139000', verify: '123456', password: 'secret1' })
+    expect(bind.form).toEqual({ user_id: '1001', userguid: 'demo-guid-1001', phone: '13900139000', verify: '123456', password: 'secret1' })
     expect(feedback.showToast).toHaveBeenCalledWith({ title: '已成功绑定手机', duration: 2000, mask: true })
     expect(app.requests('/user_info/').map((r) => r.form)).toEqual([{ user_id: '1001', userguid: 'demo-guid-1001' }])
     expect(storedUser()).toEqual(fresh)

@@ -9,6 +9,7 @@ import {
   hideLoading, hideShareMenu, navigateTo, onNavigationBarButtonTap, onPageLoad, onPageShow, onPageUnload,
   showLoading, showModal, showToast, useScreenTimers, type ShareMenu,
 } from '@/platform'
+import type { CheckoutParams, PatchPayParams } from '@/checkout/params'
 import { ROUTES } from '@/routing/routes'
 import { getUserInfo, identity, type UserInfo } from '@/user/user-info'
 import { rawJson } from '@/utils/query-records'
@@ -137,14 +138,14 @@ export function useCampaign(kind: CampaignKind) {
     const i = info.value
     if (!i) return
     // the make-up checkout reads these four, in this order, as the server sent them
-    const params = { title: i.title, signday: i.signday, signmsg: i.signmsg, totalmoney: i.totalmoney }
+    const params: PatchPayParams = { title: i.title, signday: i.signday, signmsg: i.signmsg, totalmoney: i.totalmoney }
     void navigateTo(ROUTES.patchCheckout, { params: rawJson.write(params) })
   }
 
   function onJoin() {
     const i = info.value
     if (!i) return
-    const params = { pay_type: i.pay_type, pay_id: i.pay_id, pay_price: i.price, pay_content: i.content }
+    const params: CheckoutParams = { pay_type: i.pay_type, pay_id: i.pay_id, pay_price: i.price, pay_content: i.content }
     void navigateTo(ROUTES.joinCheckout, { params: rawJson.write(params) })
   }
 

@@ -3,6 +3,7 @@ import { navigateBack, navigateTo, redirectTo, showToast, type Query } from '@/p
 import { ROUTES } from '@/routing/routes'
 import { declaredRecord, rawJson } from '@/utils/query-records'
 import { asNonNegativeAmount, isRecord, sameCode } from '@/utils/server-values'
+import { PARAMS_KEYS } from './params'
 
 /** What a checkout sells, from the record it was opened with; kinds and ids stay as the server gave them. */
 export interface CheckoutStart {
@@ -62,9 +63,9 @@ function readRecord<K extends string>(
   return amount === undefined ? undefined : { ...rest, price: amount, priceText: text(price) }
 }
 
-/** `CheckoutParams`: `pay_type`, `pay_id`, `pay_price`, `pay_content`. */
+/** A `CheckoutParams` record. */
 const readCheckoutParams = (query: Query) =>
-  readRecord(query, ['pay_type', 'pay_id', 'pay_price', 'pay_content'], (r) => ({ payType: r.pay_type, payId: r.pay_id, price: r.pay_price, title: text(r.pay_content), tips: '' }))
+  readRecord(query, PARAMS_KEYS.checkout, (r) => ({ payType: r.pay_type, payId: r.pay_id, price: r.pay_price, title: text(r.pay_content), tips: '' }))
 
 const both = { balance: true, coupon: true }
 const none = { balance: false, coupon: false }
@@ -111,7 +112,7 @@ export const CHECKOUTS = {
   },
   shop: {
     kind: 'shop',
-    read: (query) => readRecord(query, ['id', 'title', 'message', 'totalmoney'], (r) => ({ payType: PAY_TYPES.material, payId: r.id, price: r.totalmoney, title: text(r.title), tips: text(r.message) })),
+    read: (query) => readRecord(query, PARAMS_KEYS.shop, (r) => ({ payType: PAY_TYPES.material, payId: r.id, price: r.totalmoney, title: text(r.title), tips: text(r.message) })),
     rows: () => balanceOnly,
     balanceFrom: 'fresh',
     placeholder: true,
@@ -139,7 +140,7 @@ export const CHECKOUTS = {
   },
   patch: {
     kind: 'patch',
-    read: (query) => readRecord(query, ['title', 'signday', 'signmsg', 'totalmoney'], (r) => ({ payType: PAY_TYPES.makeUp, payId: r.signday, price: r.totalmoney, title: text(r.title), tips: text(r.signmsg) })),
+    read: (query) => readRecord(query, PARAMS_KEYS.patch, (r) => ({ payType: PAY_TYPES.makeUp, payId: r.signday, price: r.totalmoney, title: text(r.title), tips: text(r.signmsg) })),
     rows: () => balanceOnly,
     balanceFrom: 'fresh',
     placeholder: false,

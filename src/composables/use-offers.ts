@@ -1,6 +1,8 @@
 import { computed, ref, shallowRef } from 'vue'
 import { payApi, PAY_TYPES, type BalanceListData, type LiveListData, type LiveOffer, type TopUpOffer } from '@/api/pay'
 import type { ApiReply } from '@/api/http'
+import type { NumText } from '@/api/types'
+import type { CheckoutParams } from '@/checkout/params'
 import { useAnswers } from '@/composables/answer-order'
 import { navigateTo, onNavigationBarButtonTap, onPageLoad, runtime, type PlatformName } from '@/platform'
 import { ROUTES, type AppRoute } from '@/routing/routes'
@@ -23,7 +25,7 @@ interface OfferKind<O, D> {
   /** The tips text and, on the balance screen, the balance. */
   read: (data: Record<string, unknown>) => { message: string; money: string }
   /** The order kind sent to the checkout. */
-  payType: (offer: O) => unknown
+  payType: (offer: O) => NumText
   checkout: AppRoute
   log: AppRoute
   /** Whether the title-bar button needs a signed-in user (the balance records open without one). */
@@ -86,7 +88,7 @@ function useOffers<O extends TopUpOffer, D>(kind: OfferKind<O, D>) {
     const offer = chosen.value
     if (!offer) return
     // exactly these four keys, in this order; all but the balance's kind as the server sent them
-    const params = { pay_type: kind.payType(offer), pay_id: offer.pay_id, pay_price: offer.price, pay_content: offer.content }
+    const params: CheckoutParams = { pay_type: kind.payType(offer), pay_id: offer.pay_id, pay_price: offer.price, pay_content: offer.content }
     void navigateTo(kind.checkout, { params: rawJson.write(params) })
   }
 

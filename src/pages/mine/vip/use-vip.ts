@@ -1,6 +1,7 @@
 import { computed, ref, shallowRef } from 'vue'
 import { commonApi } from '@/api/common'
 import { payApi, type VipListData, type VipPlan } from '@/api/pay'
+import type { CheckoutParams } from '@/checkout/params'
 import { useAnswers } from '@/composables/answer-order'
 import { navigateTo, onNavigationBarButtonTap, onPageLoad } from '@/platform'
 import { ROUTES } from '@/routing/routes'
@@ -69,7 +70,7 @@ export function useVip() {
     const plan = plans.value[payIndex.value]
     if (!plan) return
     // exactly these four keys, in this order, each as the server sent it
-    const params = { pay_type: plan.pay_type, pay_id: plan.pay_id, pay_price: plan.price, pay_content: plan.content }
+    const params: CheckoutParams = { pay_type: plan.pay_type, pay_id: plan.pay_id, pay_price: plan.price, pay_content: plan.content }
     void navigateTo(ROUTES.checkout, { params: rawJson.write(params) })
   }
 

@@ -601,6 +601,15 @@ describe('start popup', () => {
     expect(all('.centre-popup').every((p) => p.style.display === 'none')).toBe(true)
   })
 
+  it.each([[[{ id: 960, type: 407, img: 'box.png' }]], ['']])('a prompt box answer whose data is %j opens no box', async (data) => {
+    await openHome({ user: 'demo', before: (a) => {
+      a.api.override('/index/info', okBody({ is_guide: 0, is_alert: 1 }))
+      a.api.override('/promptbox/', okBody(data))
+    } })
+    expect(forms('/promptbox/')).toHaveLength(1)
+    expect(shown('.prompt-box-layer')).toBe(false)
+  })
+
   it('opens nothing when neither flag is set', async () => {
     await openHome({ user: 'demo', before: noPopup })
     expect(paths()).not.toContain('/promptbox/')

@@ -13,7 +13,7 @@ import type { CheckoutParams, PatchPayParams } from '@/checkout/params'
 import { ROUTES } from '@/routing/routes'
 import { getUserInfo, identity, type UserInfo } from '@/user/user-info'
 import { rawJson } from '@/utils/query-records'
-import { asNumber, isOne, isRecord, isSet } from '@/utils/server-values'
+import { asNumber, isOne, isRecord, isSet, shownText } from '@/utils/server-values'
 import { CAMPAIGNS, PATCH_LIMIT, type CampaignAction, type CampaignKind, type PopupRoute } from './campaigns'
 import { rolldata } from './rolldata'
 
@@ -24,8 +24,6 @@ const LOADING_END_MS = 800
 const POPUP_DELAY_MS = 500
 const TICKER_MS = 2500
 const EXCHANGE_TOAST_MS = 3500
-
-const text = (value: unknown) => (value == null ? '' : String(value))
 
 /**
  * One campaign screen: its state is reloaded every time it shows (a return from a checkout shows
@@ -56,7 +54,7 @@ export function useCampaign(kind: CampaignKind) {
   const buttons = computed(() => (info.value ? screen.buttons(info.value) : []))
   const status = computed(() => (info.value ? screen.statusText(info.value) : { label: '', value: '' }))
   const days = computed(() => (info.value ? info.value.datetime : []))
-  const popupImg = computed(() => (popupData.value ? text(popupData.value.img) : ''))
+  const popupImg = computed(() => (popupData.value ? shownText(popupData.value.img) : ''))
 
   onPageLoad(() => {
     if (screen.hasLanding) timers.setInterval(() => (rollIndex.value = (rollIndex.value + 1) % rolldata.data.length), TICKER_MS)
@@ -71,7 +69,7 @@ export function useCampaign(kind: CampaignKind) {
   })
 
   function requestMsg(article: number) {
-    when(freeStudyApi.getExplain(article), (res) => void (explain.value = text(res.data?.content)))
+    when(freeStudyApi.getExplain(article), (res) => void (explain.value = shownText(res.data?.content)))
   }
 
   function requestData() {
@@ -130,7 +128,7 @@ export function useCampaign(kind: CampaignKind) {
     if (signinGuard.busy.value) return
     when(signinGuard.hold(freeStudyApi.postSignin(me())), (res) => {
       requestData()
-      showToast(text(res.message))
+      showToast(shownText(res.message))
     })
   }
 
@@ -164,7 +162,7 @@ export function useCampaign(kind: CampaignKind) {
     } else if (kind === 'quarter') {
       when(held(freeStudyApi.postExchange(me())), (res) => {
         if (isOne(res.data?.results)) requestData()
-        showToast({ title: text(res.message), duration: EXCHANGE_TOAST_MS })
+        showToast({ title: shownText(res.message), duration: EXCHANGE_TOAST_MS })
       })
     } else {
       when(held(freeStudyApi.postRefund(me())), (res) => {
@@ -177,13 +175,13 @@ export function useCampaign(kind: CampaignKind) {
 
   function requestExchange() {
     when(freeStudyApi.postExchange(me()), (res) => {
-      void showModal({ title: '系统提示', content: text(res.message), showCancel: false, confirmText: '朕知道了' }).then(() => requestData())
+      void showModal({ title: '系统提示', content: shownText(res.message), showCancel: false, confirmText: '朕知道了' }).then(() => requestData())
     })
   }
 
   function requestThreePatch() {
     when(freeStudyApi.threePatch(me()), (res) => {
-      const message = text(res.message)
+      const message = shownText(res.message)
       if (!message) return
       showToast(message)
       requestData()
@@ -192,7 +190,7 @@ export function useCampaign(kind: CampaignKind) {
 
   function onCoupon() {
     when(freeStudyApi.cashPopup(me()), (res) => {
-      couponImg.value = text(res.data?.img)
+      couponImg.value = shownText(res.data?.img)
       if (couponImg.value) couponShow.value = true
     })
   }
@@ -207,7 +205,7 @@ export function useCampaign(kind: CampaignKind) {
 
   const onShareBtn = () => void navigateTo(ROUTES.freeShare)
   const onService = () => void navigateTo(ROUTES.service)
-  const onVideo = () => void navigateTo(ROUTES.bannerVideo, { videourl: text(info.value?.videourl) })
+  const onVideo = () => void navigateTo(ROUTES.bannerVideo, { videourl: shownText(info.value?.videourl) })
 
   const ACTIONS: Record<CampaignAction, () => void> = {
     signin: onSignin, patch: onPatch, refund: onRefund, share: onShareBtn, join: onJoin, coupon: onCoupon,
@@ -221,7 +219,7 @@ export function useCampaign(kind: CampaignKind) {
     close: () => {},
     share: () => {
       const p = popupData.value
-      if (p) shareObj.value = openShareMenu({ href: text(p.results), title: text(p.title), desc: text(p.content), imgUrl: text(p.logourl) })
+      if (p) shareObj.value = openShareMenu({ href: shownText(p.results), title: shownText(p.title), desc: shownText(p.content), imgUrl: shownText(p.logourl) })
     },
     // straight to the checkout: the price test of the make-up button would only ask for this popup again
     patch: goPatch,

@@ -37,8 +37,8 @@ async function openVideos(answer?: MockAnswer, user: 'demo' | 'visitor' = 'demo'
 async function swipeTo(at: number) {
   const swipe = app.wrapper.findAllComponents({ name: 'van-swipe' }).find((c) => c.classes('slider-video'))!
   ;(swipe.vm as unknown as { swipeTo(i: number, o?: { immediate: boolean }): void }).swipeTo(at, { immediate: true })
-  await app.flush()
-  await new Promise((r) => setTimeout(r, 50))
+  // the pager tells its change a moment later; the page swiped to then plays
+  await vi.waitFor(() => expect(states()[at]).toBe('play'))
   await app.flush()
 }
 

@@ -79,11 +79,9 @@ describe('home tab, fetching ahead', () => {
       },
     })
     await app.open(HOME)
-    await app.flush()
-    await new Promise((r) => setTimeout(r, 10))
-    expect(loaded).toEqual([ROUTES.questionPlayer])
+    await vi.waitFor(() => expect(loaded).toEqual([ROUTES.questionPlayer]))
     expect(app.routes()).toEqual([HOME])
-    // a later show fetches nothing more
+    // a later show fetches nothing more: an idle moment gives a second fetch its chance
     await app.push(ROUTES.questionPlayer)
     await pressBack()
     await new Promise((r) => setTimeout(r, 10))

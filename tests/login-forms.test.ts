@@ -154,9 +154,8 @@ describe('phone binding', () => {
     await app.tap('.login-button')
     await pressBack()
     await app.push(CHANGE_PWD)
-    await new Promise((r) => setTimeout(r, 100))
+    await vi.waitFor(() => expect(storedUser()).toEqual(fresh))
     await app.flush()
-    expect(storedUser()).toEqual(fresh)
     expect(app.routes()).toEqual([SETTINGS, CHANGE_PWD])
   })
 

@@ -8,7 +8,7 @@ import VideoList from '@/player/course/VideoList.vue'
 import VideoView from '@/player/course/VideoView.vue'
 import { standInScreen } from './screen-entry'
 
-vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), showModal: vi.fn(async () => ({ confirm: true, cancel: false })) }))
+vi.mock('@/platform/feedback', async () => (await import('./feedback-mock')).feedbackMock())
 await import('@/platform/VideoPlayer.vue')
 
 let wrapper: VueWrapper | undefined

@@ -4,7 +4,7 @@ import { pressBack } from '@/platform/page-stack'
 import { setupApp, demoUser, type AppHarness } from './harness'
 import { blank, LOGIN, CHANGE_PWD, CODE, codeRequests, DEMO_PHONE, HOME, isActive, MOBILE_SAVE, PHONE, refusal, storedUser, submitButton, type, userAnswer, userRecord } from './login-helpers'
 
-vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), showModal: vi.fn(async () => ({ confirm: true, cancel: false })) }))
+vi.mock('@/platform/feedback', async () => (await import('./feedback-mock')).feedbackMock())
 
 const PASSWORD = '请输入新密码'
 const SETTINGS = 'pages/mine/set/index'

@@ -6,7 +6,7 @@ import {
   blank, CHANGE_PWD, CODE, DEMO_PHONE, HOME, LOGIN, MOBILE_LOGIN, MOBILE_SAVE, PHONE, REGISTER, refusal, storedUser, type, userAnswer, userRecord, WELCOME,
 } from './login-helpers'
 
-vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), showModal: vi.fn(async () => ({ confirm: true, cancel: false })) }))
+vi.mock('@/platform/feedback', async () => (await import('./feedback-mock')).feedbackMock())
 
 const SETTINGS = 'pages/mine/set/index'
 const SLOW_MS = 60

@@ -52,7 +52,7 @@ describe('coverage', () => {
       return { status: 200, text: async () => '{"status":"ok","data":{}}', blob: async () => new Blob([]) }
     })
     for (const module of Object.values(MODULES)) {
-      for (const fn of Object.values(module) as ((...a: unknown[]) => Promise<unknown>)[]) await fn('1', new Blob([]), 'x')
+      for (const fn of Object.values(module) as ((...a: unknown[]) => Promise<unknown>)[]) await fn('1', {}, new Blob([]), 'x')
     }
     const missing = sent.filter((r) => !api.hasRoute(r.method, r.path)).map((r) => `${r.method} ${r.path}`)
     expect(sent).toHaveLength(Object.values(MODULES).reduce((n, m) => n + Object.keys(m).length, 0))
@@ -165,7 +165,7 @@ describe('answers as the screens read them', () => {
       (d) => expect(first(d)).toMatchObject({ id: 2001, is_konw: 1 })],
     ['my courses', () => myCourseApi.postMycourse({ ...DEMO, subject_id: 0, itemtype: 0, status: 0, time: '', pageindex: 1 }), (d) => expect(list(d)).toHaveLength(20)],
     ['friends', () => myCourseApi.postHyList(DEMO), (d) => expect(list(d)).toHaveLength(2)],
-    ['a friend\'s courses', () => myCourseApi.postFriendList({ friend_id: 1002, subject_id: 0, itemtype: 0, status: 0, time: '', pageindex: 1 }), (d) => expect(list(d)).toHaveLength(3)],
+    ['a friend\'s courses', () => myCourseApi.postFriendList({ ...DEMO, friend_id: 1002, subject_id: 0, itemtype: 0, status: 0, time: '', pageindex: 1 }), (d) => expect(list(d)).toHaveLength(3)],
     ['teachers', () => teacherApi.postTeacherList(), (d) => expect(list(d).some((t: any) => t.hotsubject.length === 0)).toBe(true)],
     ['a teacher', () => teacherApi.postTeacherDetail({ id: 11 }), (d) => expect(d.question.length).toBeGreaterThan(0)],
     ['discussions', () => commentApi.postOnelist({ ...DEMO, type: 1, id: 2001, pageindex: 1 }), (d) => expect(list(d).find((x: any) => x.id === 5001)).toMatchObject({ reply_num: 1, is_praise: 0 })],
@@ -246,13 +246,13 @@ describe('what users change', () => {
     expect(post('/stand-in/parent-pay', { order_id: order.order_id }).body).toMatchObject({ status: 'ok' })
     expect((await reply(userApi.postUserInfo(DEMO))).money).toBe('86.50')
     expect(post('/orderstatus/', { user_id: 1002, userguid: api.world.accounts[1].userguid, order_id: order.order_id, order_type: 1 }).body).toMatchObject({ status: 'fail' })
-    await reply(payApi.confirmOrder({ order_id: order.order_id, order_type: 1 }))
+    await reply(payApi.confirmOrder({ ...DEMO, order_id: order.order_id, order_type: 1 }))
     expect(api.world.orders.at(-1)!.status).toBe('confirmed')
   })
 
   it('gives up a parent\'s QR order that nobody paid; it cannot be paid afterwards', async () => {
     const order = await reply(payApi.postCreateOrder({ ...DEMO, pay_type: 3, pay_id: 301, cash_id: '', is_money: 0, pay: 2, is_usermoney: 0 }))
-    await reply(payApi.confirmOrder({ order_id: order.order_id, order_type: 2 }))
+    await reply(payApi.confirmOrder({ ...DEMO, order_id: order.order_id, order_type: 2 }))
     expect(post('/stand-in/parent-pay', { order_id: order.order_id }).body).toMatchObject({ status: 'fail' })
     expect((await reply(userApi.postUserInfo(DEMO))).money).toBe('36.50')
   })
@@ -282,7 +282,7 @@ describe('what users change', () => {
   it('hands in a test and reports it', async () => {
     const questions = (await reply(classroomApi.postGaokao({ ...DEMO, subject_id: 100 }))).results as { question_id: number; answer: string }[]
     const paper = JSON.stringify(questions.map((q) => ({ question_id: q.question_id, input: q.answer })))
-    const report = await reply(classroomApi.postGaokaoAnswer({ user_id: 1001, subject_id: 100, is_old: 0, time: 61000, paper }))
+    const report = await reply(classroomApi.postGaokaoAnswer({ ...DEMO, subject_id: 100, is_old: 0, time: 61000, paper }))
     expect(report).toMatchObject({ star: 5, total_5: 1, total_times: 3 })
   })
 

@@ -22,8 +22,7 @@ describe('in-process transport', () => {
     ['the user\'s own pair', { id: 1001, userguid: 'demo-guid-1001' }, 200],
     ['a wrong guid', { id: 1001, userguid: 'wrong' }, 401],
   ])('hands the fields and the file of a multipart upload to the server: %s', async (_name, user, status) => {
-    localStorage.setItem('userInfo', JSON.stringify(user))
-    const res = await userApi.uploadHeadImg(1001, new Blob(['png']), '/tmp/head.png', 'head.png')
+    const res = await userApi.uploadHeadImg(1001, { user_id: user.id, userguid: user.userguid, img_file: '/tmp/head.png' }, new Blob(['png']), 'head.png')
     expect(res.statusCode).toBe(status)
     expect(api.requests[0]).toMatchObject({
       method: 'POST', path: '/upload_head_img/1001',

@@ -5,6 +5,7 @@ import { installBackButton } from '@/platform/back-button'
 import { installAppVisibility } from '@/platform/app-visibility'
 import { afterNextPaint } from '@/platform/preload'
 import { installTransportFailureGuard } from '@/api/http'
+import { answerSignedOut } from '@/user/user-info'
 import { pageLoaders } from '@/config/page-components'
 import { appSettings } from '@/config/settings'
 import { onLaunch } from './app-start'
@@ -14,6 +15,7 @@ registerPages(pageLoaders)
 createApp(AppShell).mount('#app')
 installAppVisibility()
 installTransportFailureGuard()
+answerSignedOut()
 // the app always starts on the entry screen, whatever the address says; the back button has
 // something to close only once it shows, and its history entries would hold the first draw up.
 // The version check is background work: it goes out once that screen is drawn.

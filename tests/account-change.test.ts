@@ -4,7 +4,7 @@ import { setupApp, type AppHarness } from './harness'
 import { OPENED, SETTINGS } from './mine-helpers'
 import { codeButton, DEMO_PHONE, isActive, OTHER_PHONE, refusal, storedUser, submitButton, type } from './login-helpers'
 
-vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), showModal: vi.fn(async () => ({ confirm: true, cancel: false })) }))
+vi.mock('@/platform/feedback', async () => (await import('./feedback-mock')).feedbackMock())
 
 const MOBILE = 'pages/mine/mobile/mobile-change'
 const PASSWORD = 'pages/mine/set/password-change'

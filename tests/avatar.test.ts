@@ -5,7 +5,7 @@ import { setupApp, demoUser, type AppHarness } from './harness'
 import { OPENED, SETTINGS } from './mine-helpers'
 import { answerPictureChooser, qrPicture } from './pictures'
 
-vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), showModal: vi.fn(async () => ({ confirm: true, cancel: false })) }))
+vi.mock('@/platform/feedback', async () => (await import('./feedback-mock')).feedbackMock())
 
 const AVATAR = 'pages/mine/set/user-avatar'
 

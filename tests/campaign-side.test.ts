@@ -32,6 +32,11 @@ describe('campaign side screens', () => {
     expect(app.top().querySelector('b')).toBeNull()
   })
 
+  it.each([[{ a: 1 }], [['第一条']], [true]])('the rules: an article whose content is %j shows no text', async (content) => {
+    await openOn(ROUTES.freeRule, { '/articles_show/19': okBody({ title: '规则', content }) })
+    expect(app.top().querySelector('.free-rule')?.textContent).toBe('')
+  })
+
   it.each([ROUTES.freeShare, ROUTES.bonus])('%s: a tap shares the invitation link (type 11); the back key hides the menu, then leaves', async (route) => {
     await openOn(route)
     await app.tap(route === ROUTES.bonus ? '.bonus__share' : '.free-share__img')

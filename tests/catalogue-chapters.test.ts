@@ -4,7 +4,7 @@ import { currentPage, emitPageEvent } from '@/platform/page-stack'
 import { setupApp, type AppHarness } from './harness'
 import { back, BASE, baseScreen, shown } from './player-helpers'
 
-vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), showModal: vi.fn() }))
+vi.mock('@/platform/feedback', async () => (await import('./feedback-mock')).feedbackMock())
 
 const LESSONS = 'pages/tongbuKe/index'
 const TOPICS = 'pages/zhuanTi/index'

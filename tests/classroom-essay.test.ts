@@ -7,7 +7,7 @@ import { setupApp, type AppHarness } from './harness'
 import { ROUTES } from '@/routing/routes'
 import type { MockAnswer } from '../mock/core'
 
-vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), showModal: vi.fn() }))
+vi.mock('@/platform/feedback', async () => (await import('./feedback-mock')).feedbackMock())
 
 const REGISTER = '/quor/register'
 const UPLOAD = '/quor/site/cropper/upload.php'

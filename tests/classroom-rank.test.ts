@@ -5,7 +5,7 @@ import { back, shown } from './player-helpers'
 import { ROUTES } from '@/routing/routes'
 import { currentPage, emitPageEvent } from '@/platform/page-stack'
 
-vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), showModal: vi.fn() }))
+vi.mock('@/platform/feedback', async () => (await import('./feedback-mock')).feedbackMock())
 
 const LISTS = ['/top_user/day', '/top_user/week', '/top_user/month', '/top_user/xueba']
 const TIP = '/interactivelogic/rank'

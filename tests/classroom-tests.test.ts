@@ -4,7 +4,7 @@ import { ROUTES } from '@/routing/routes'
 import { clock, imagePreview, pressBack } from '@/platform'
 import type { MockAnswer } from '../mock/core'
 
-vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), showModal: vi.fn() }))
+vi.mock('@/platform/feedback', async () => (await import('./feedback-mock')).feedbackMock())
 
 let app: AppHarness
 let now = 0

@@ -4,7 +4,7 @@ import { setupApp, type AppHarness } from './harness'
 import { ROUTES } from '@/routing/routes'
 import type { MockAnswer } from '../mock/core'
 
-vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), showModal: vi.fn() }))
+vi.mock('@/platform/feedback', async () => (await import('./feedback-mock')).feedbackMock())
 
 let app: AppHarness
 let played: string[]
@@ -37,8 +37,8 @@ async function openVideos(answer?: MockAnswer, user: 'demo' | 'visitor' = 'demo'
 async function swipeTo(at: number) {
   const swipe = app.wrapper.findAllComponents({ name: 'van-swipe' }).find((c) => c.classes('slider-video'))!
   ;(swipe.vm as unknown as { swipeTo(i: number, o?: { immediate: boolean }): void }).swipeTo(at, { immediate: true })
-  await app.flush()
-  await new Promise((r) => setTimeout(r, 50))
+  // the pager tells its change a moment later; the page swiped to then plays
+  await vi.waitFor(() => expect(states()[at]).toBe('play'))
   await app.flush()
 }
 

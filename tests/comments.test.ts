@@ -4,7 +4,7 @@ import { currentPage, pressBack } from '@/platform/page-stack'
 import { setupApp, type AppHarness } from './harness'
 import { popupOpen, scrollToEnd, tapInPopup, typeInto } from './comment-helpers'
 
-vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), showModal: vi.fn(async () => ({ confirm: true, cancel: false })) }))
+vi.mock('@/platform/feedback', async () => (await import('./feedback-mock')).feedbackMock())
 
 const DISCUSSIONS = 'pages/comment/index'
 const REPLIES = 'pages/comment/twolist/index'

@@ -6,8 +6,9 @@ import PlayAuthor from '@/player/PlayAuthor.vue'
 import VideoExample from '@/player/course/VideoExample.vue'
 import VideoList from '@/player/course/VideoList.vue'
 import VideoView from '@/player/course/VideoView.vue'
+import { standInScreen } from './screen-entry'
 
-vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), showModal: vi.fn(async () => ({ confirm: true, cancel: false })) }))
+vi.mock('@/platform/feedback', async () => (await import('./feedback-mock')).feedbackMock())
 await import('@/platform/VideoPlayer.vue')
 
 let wrapper: VueWrapper | undefined
@@ -34,7 +35,9 @@ describe('VideoView', () => {
   })
 
   async function view(props: Record<string, unknown> = {}) {
-    wrapper = mount(VideoView, { props: { src: '/v/a.mp4', poster: '/p.png', ...props }, attachTo: document.body })
+    // the player's timers and back key belong to the screen it sits in
+    const { provide } = await standInScreen()
+    wrapper = mount(VideoView, { props: { src: '/v/a.mp4', poster: '/p.png', ...props }, attachTo: document.body, global: { provide } })
     await settle()
     return wrapper
   }

@@ -5,7 +5,7 @@ import type { MockRequest } from '../mock/core'
 import { setupApp, type AppHarness } from './harness'
 import { shown as shownIn } from './player-helpers'
 
-vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), showModal: vi.fn(async () => ({ confirm: true, cancel: false })) }))
+vi.mock('@/platform/feedback', async () => (await import('./feedback-mock')).feedbackMock())
 
 const STUDY = 'pages/study/play/index'
 const LESSON = 'pages/tongbuKe/play/index'

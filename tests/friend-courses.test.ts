@@ -6,7 +6,7 @@ import { ROUTES } from '@/routing'
 import { setupApp, type AppHarness } from './harness'
 import type { MockAnswer } from '../mock/core'
 
-vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), showModal: vi.fn() }))
+vi.mock('@/platform/feedback', async () => (await import('./feedback-mock')).feedbackMock())
 
 const SCREEN = ROUTES.friendCourses
 const BASE = ROUTES.home

@@ -9,6 +9,7 @@ import AppShell from '@/platform/shell/AppShell.vue'
 import { registerPages, resetPageStack, byPath, navigationSettled, currentPage, stackState } from '@/platform/page-stack'
 import { setTransport } from '@/platform/request'
 import { pageLoaders } from '@/config/page-components'
+import { answerSignedOut } from '@/user/user-info'
 import { createStandIn, type StandIn } from '../mock/index'
 import type { MockRequest } from '../mock/core'
 import { standInTransport } from '../mock/transport'
@@ -56,6 +57,9 @@ export interface SetupOptions {
   /** Screens of the test's own, by route, in place of the app's. */
   screens?: Record<string, Component>
 }
+
+// as the app does at start: a 401 from the server removes the stored user
+answerSignedOut()
 
 const stubScreen = defineComponent({ render: () => render('div', { class: 'stub-screen' }) })
 

@@ -79,11 +79,9 @@ describe('home tab, fetching ahead', () => {
       },
     })
     await app.open(HOME)
-    await app.flush()
-    await new Promise((r) => setTimeout(r, 10))
-    expect(loaded).toEqual([ROUTES.questionPlayer])
+    await vi.waitFor(() => expect(loaded).toEqual([ROUTES.questionPlayer]))
     expect(app.routes()).toEqual([HOME])
-    // a later show fetches nothing more
+    // a later show fetches nothing more: an idle moment gives a second fetch its chance
     await app.push(ROUTES.questionPlayer)
     await pressBack()
     await new Promise((r) => setTimeout(r, 10))
@@ -599,6 +597,15 @@ describe('start popup', () => {
     expect(forms('/index/info').length).toBe(1)
     expect(forms('/promptbox/').length).toBe(1)
     expect(all('.centre-popup').every((p) => p.style.display === 'none')).toBe(true)
+  })
+
+  it.each([[[{ id: 960, type: 407, img: 'box.png' }]], ['']])('a prompt box answer whose data is %j opens no box', async (data) => {
+    await openHome({ user: 'demo', before: (a) => {
+      a.api.override('/index/info', okBody({ is_guide: 0, is_alert: 1 }))
+      a.api.override('/promptbox/', okBody(data))
+    } })
+    expect(forms('/promptbox/')).toHaveLength(1)
+    expect(shown('.prompt-box-layer')).toBe(false)
   })
 
   it('opens nothing when neither flag is set', async () => {

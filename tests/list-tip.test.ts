@@ -9,7 +9,7 @@ import { getUserInfo } from '@/user/user-info'
 import { setupApp, type AppHarness } from './harness'
 import { back, playerTestHooks, shown } from './player-helpers'
 
-vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), showModal: vi.fn() }))
+vi.mock('@/platform/feedback', async () => (await import('./feedback-mock')).feedbackMock())
 
 const BASE = 'pages/home/home'
 const LIST = 'pages/msJiangti/index'

@@ -4,7 +4,7 @@ import { pressBack } from '@/platform/page-stack'
 import { setupApp, demoUser, type AppHarness } from './harness'
 import { blank, LOGIN, CHANGE_PWD, CODE, codeRequests, DEMO_PHONE, HOME, isActive, MOBILE_SAVE, PHONE, refusal, storedUser, submitButton, type, userAnswer, userRecord } from './login-helpers'
 
-vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), showModal: vi.fn(async () => ({ confirm: true, cancel: false })) }))
+vi.mock('@/platform/feedback', async () => (await import('./feedback-mock')).feedbackMock())
 
 const PASSWORD = '请输入新密码'
 const SETTINGS = 'pages/mine/set/index'
@@ -119,7 +119,7 @@ describe('phone binding', () => {
     await fill('13900139000', '123456', 'secret1')
     await app.tap('.login-button')
     const [bind] = app.requests('/set_user_phone/')
-    expect(bind.form).toMatchObject({ user_id: '1001', phone: '13900139000', verify: '123456', password: 'secret1' })
+    expect(bind.form).toEqual({ user_id: '1001', userguid: 'demo-guid-1001', phone: '13900139000', verify: '123456', password: 'secret1' })
     expect(feedback.showToast).toHaveBeenCalledWith({ title: '已成功绑定手机', duration: 2000, mask: true })
     expect(app.requests('/user_info/').map((r) => r.form)).toEqual([{ user_id: '1001', userguid: 'demo-guid-1001' }])
     expect(storedUser()).toEqual(fresh)
@@ -154,9 +154,8 @@ describe('phone binding', () => {
     await app.tap('.login-button')
     await pressBack()
     await app.push(CHANGE_PWD)
-    await new Promise((r) => setTimeout(r, 100))
+    await vi.waitFor(() => expect(storedUser()).toEqual(fresh))
     await app.flush()
-    expect(storedUser()).toEqual(fresh)
     expect(app.routes()).toEqual([SETTINGS, CHANGE_PWD])
   })
 

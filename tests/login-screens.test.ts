@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { setupApp, type AppHarness } from './harness'
 import { blank, CHANGE_PWD, HOME, LOGIN, MOBILE_LOGIN, MOBILE_SAVE, REGISTER } from './login-helpers'
 
-vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), showModal: vi.fn(async () => ({ confirm: true, cancel: false })) }))
+vi.mock('@/platform/feedback', async () => (await import('./feedback-mock')).feedbackMock())
 
 const SERVICE = 'pages/service/index'
 

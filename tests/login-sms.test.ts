@@ -4,7 +4,7 @@ import { onAppEvent } from '@/platform/app-events'
 import { setupApp, type AppHarness } from './harness'
 import { blank, LOGIN, CODE, codeButton, codeRequests, DEMO_PHONE, HOME, isActive, MOBILE_LOGIN, OTHER_PHONE, PHONE, refusal, REGISTER, storedUser, submitButton, type, userAnswer, userRecord, WELCOME } from './login-helpers'
 
-vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), showModal: vi.fn(async () => ({ confirm: true, cancel: false })) }))
+vi.mock('@/platform/feedback', async () => (await import('./feedback-mock')).feedbackMock())
 
 const PASSWORD = '请设置登录密码'
 const AGREE_FIRST = { title: '请先勾选同意 用户协议 和 隐私政策', duration: 2000 }

@@ -6,11 +6,10 @@ import {
   blank, CHANGE_PWD, CODE, DEMO_PHONE, HOME, LOGIN, MOBILE_LOGIN, MOBILE_SAVE, PHONE, REGISTER, refusal, storedUser, type, userAnswer, userRecord, WELCOME,
 } from './login-helpers'
 
-vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), showModal: vi.fn(async () => ({ confirm: true, cancel: false })) }))
+vi.mock('@/platform/feedback', async () => (await import('./feedback-mock')).feedbackMock())
 
 const SETTINGS = 'pages/mine/set/index'
 const SLOW_MS = 60
-const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
 
 let app: AppHarness
 afterEach(() => {
@@ -53,9 +52,7 @@ describe.each([
     await app.tap('.login-button')
     expect(app.requests(path)).toHaveLength(1)
     expect(app.top().querySelector('.login-button')?.getAttribute('aria-busy')).toBe('true')
-    await wait(SLOW_MS * 2)
-    await app.flush()
-    expect(app.top().querySelector('.login-button')?.getAttribute('aria-busy')).toBe('false')
+    await vi.waitFor(() => expect(app.top().querySelector('.login-button')?.getAttribute('aria-busy')).toBe('false'))
     await app.tap('.login-button')
     expect(app.requests(path)).toHaveLength(2)
   })
@@ -85,8 +82,9 @@ describe('password sign-in during a slow answer', () => {
     await type(app, '请输入密码', 'demo1234')
     await app.tap('.login-button')
   }
+  /** Until the slow answer has relaunched the home tab. */
   async function answered() {
-    await wait(SLOW_MS * 2)
+    await vi.waitFor(() => expect(app.routes()).toEqual([HOME]))
     await app.flush()
   }
 

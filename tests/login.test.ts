@@ -5,7 +5,7 @@ import { quickLoginForm } from '@/pages/login/use-login'
 import { setupApp, demoUser, type AppHarness } from './harness'
 import { blank, LOGIN, DEMO_PHONE, HOME, isActive, refusal, storedUser, submitButton, type, userAnswer, userRecord, WELCOME } from './login-helpers'
 
-vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), showModal: vi.fn(async () => ({ confirm: true, cancel: false })) }))
+vi.mock('@/platform/feedback', async () => (await import('./feedback-mock')).feedbackMock())
 
 const ACCOUNT = '请输入手机号码/账号'
 const PASSWORD = '请输入密码'

@@ -7,7 +7,7 @@ import { apiBaseUrl } from '@/api/http'
 import { ROUTES } from '@/routing'
 import type { MockAnswer } from '../mock/core'
 
-vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), showModal: vi.fn(async () => ({ confirm: true, cancel: false })) }))
+vi.mock('@/platform/feedback', async () => (await import('./feedback-mock')).feedbackMock())
 
 const blank = defineComponent({ render: () => h('div') })
 const OPENED = Object.fromEntries([ROUTES.bannerPage, ROUTES.balance, ROUTES.questionPlayer, ROUTES.questionList].map((r) => [r, blank]))

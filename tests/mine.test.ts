@@ -5,7 +5,7 @@ import { setupApp, demoUser, type AppHarness } from './harness'
 import { centre, LOGIN, MINE, OPENED, topQuery } from './mine-helpers'
 import { answerPictureChooser, blankPicture, qrPicture, useCodeReaderFromDisk } from './pictures'
 
-vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), showModal: vi.fn(async () => ({ confirm: true, cancel: false })) }))
+vi.mock('@/platform/feedback', async () => (await import('./feedback-mock')).feedbackMock())
 useCodeReaderFromDisk()
 
 const SCANNED = 'pages/scan/zhenti-play/index'

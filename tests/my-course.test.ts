@@ -7,7 +7,7 @@ import { rawJson } from '@/utils/query-records'
 import { setupApp, type AppHarness } from './harness'
 import type { MockAnswer, MockRequest } from '../mock/core'
 
-vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), showModal: vi.fn() }))
+vi.mock('@/platform/feedback', async () => (await import('./feedback-mock')).feedbackMock())
 
 const TAB = ROUTES.myCourse
 const PLAYERS = [ROUTES.questionPlayer, ROUTES.topicPlayer, ROUTES.studyPlayer, ROUTES.lessonPlayer, ROUTES.login, ROUTES.friendCourses, ROUTES.signin]

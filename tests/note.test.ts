@@ -4,7 +4,7 @@ import { pressBack } from '@/platform/page-stack'
 import { setupApp, type AppHarness } from './harness'
 import { popupOpen, pullDown, scrollToEnd, tapInPopup, typeInto } from './comment-helpers'
 
-vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), showModal: vi.fn(async () => ({ confirm: true, cancel: false })) }))
+vi.mock('@/platform/feedback', async () => (await import('./feedback-mock')).feedbackMock())
 
 const NOTE = 'pages/note/index'
 const NOTE_PATHS = ['/quetion_note/mylist', '/quetion_note/list', '/quetion_note/info', '/quetion_note/update']

@@ -13,46 +13,63 @@ afterEach(() => {
 const okBody = (data: unknown): MockAnswer => ({ body: { status: 'ok', message: '', data } })
 const all = (selector: string) => Array.from(app.top().querySelectorAll<HTMLElement>(selector))
 
-/** The endpoint answers as usual with a `null` slipped in front of the list that `listOf` picks from its data. */
-function nullFirst(path: string, listOf: (data: any) => unknown[] = (data) => data.results) {
+/**
+ * The endpoint answers as usual with a `null` slipped in front of the list that `listOf` picks from
+ * its data; answers the valid entries of the last answer as the server had them, to be drawn one for one.
+ */
+function nullFirst(path: string, listOf: (data: any) => unknown[] = (data) => data.results): () => any[] {
+  let valid: any[] = []
   app.api.alter(path, (answer) => {
     const body = structuredClone(answer.body) as { data: unknown }
+    valid = structuredClone(listOf(body.data)) as any[]
     listOf(body.data).unshift(null)
     return { ...answer, body }
   })
+  return () => valid
 }
-
+const texts = (selector: string) => all(selector).map((e) => e.textContent?.trim())
+const sources = (selector: string) => all(selector).map((e) => e.getAttribute('src'))
 
 describe('a null entry in a server list is skipped and the rest shows', () => {
   async function openHome(path: string, user?: 'demo') {
     app = await setupApp({ user, stubs: Object.values(ROUTES).filter((r) => r !== ROUTES.home) })
     app.api.override('/index/info', okBody({ is_guide: 1, is_alert: 0 }))
-    nullFirst(path)
+    const valid = nullFirst(path)
     await app.open(ROUTES.home)
+    return valid
   }
 
-  it.each([
-    ['/index/banner', '.home-banner__page', (w: any) => w.banners.length],
-    ['/index/hotdata', '.home-recommend__img', (w: any) => w.hotData.length],
-  ])('%s on the home tab', async (path, selector, count) => {
-    await openHome(path)
-    expect(all(selector).length).toBeGreaterThanOrEqual(count(app.api.world))
+  it('/index/banner on the home tab: one page per valid banner, the first drawn first', async () => {
+    const valid = await openHome('/index/banner')
+    expect(valid().length).toBeGreaterThan(1)
+    // the carousel draws its pages' pictures as they come near, so the pages are counted
+    expect(all('.home-banner__page')).toHaveLength(valid().length)
+    expect(all('.home-banner__page')[0].querySelector('img')?.getAttribute('src')).toBe(valid()[0].img)
   })
 
-  it.each([
-    ['/index/paper', '[data-tab="tab02"] .home-paper__card'],
-    ['/index/study', '[data-tab="tab02"] .list-item'],
-  ])('%s on a subject tab', async (path, selector) => {
-    await openHome(path)
+  it('/index/hotdata on the home tab: the valid recommendations, in order', async () => {
+    const valid = await openHome('/index/hotdata')
+    expect(sources('.home-recommend__img')).toEqual(valid().map((r) => r.img))
+  })
+
+  it('/index/paper on a subject tab: the valid papers, in order', async () => {
+    const valid = await openHome('/index/paper')
     await app.tap('数学')
-    expect(all(selector).length).toBeGreaterThan(0)
+    expect(valid().length).toBeGreaterThan(0)
+    expect(all('[data-tab="tab02"] .home-paper__card').map((c) => c.querySelector('img')?.getAttribute('src'))).toEqual(valid().map((p) => p.img))
+  })
+
+  it('/index/study on a subject tab: the valid plans, in order', async () => {
+    const valid = await openHome('/index/study')
+    await app.tap('数学')
+    expect(valid().length).toBeGreaterThan(0)
+    expect(texts('[data-tab="tab02"] .list-item__title')).toEqual(valid().map((p) => p.title))
   })
 
   it('/userguideknow/subject: the guide popup shows its subjects and a subject still closes it', async () => {
-    await openHome('/userguideknow/subject', 'demo')
-    const subjects = all('.guide-popup__subject')
-    expect(subjects.length).toBeGreaterThan(0)
-    subjects[0].click()
+    const valid = await openHome('/userguideknow/subject', 'demo')
+    expect(texts('.guide-popup__subject')).toEqual(valid().map((s) => s.subject_name))
+    all('.guide-popup__subject')[0].click()
     await app.flush()
     expect(app.topRoute()).not.toBe(ROUTES.home)
   })
@@ -60,41 +77,43 @@ describe('a null entry in a server list is skipped and the rest shows', () => {
   it('/show_img/502: the first-run guide shows the valid pages', async () => {
     vi.useFakeTimers()
     app = await setupApp({ stubs: [ROUTES.home] })
-    nullFirst('/show_img/502')
+    const valid = nullFirst('/show_img/502')
     await app.open('pages/init/index')
     await app.advance(1500)
     expect(app.topRoute()).toBe('pages/init/guide')
-    expect(all('.guide__page').length).toBe(app.api.world.guideImages.length)
+    expect(valid()).toHaveLength(app.api.world.guideImages.length)
+    expect(sources('.guide__img')).toEqual(valid().map((p) => p.img))
   })
 
   it('/show_img/501: the launch screen shows the first valid picture', async () => {
     vi.useFakeTimers()
     localStorage.setItem('launchFlag', 'true')
     app = await setupApp({ stubs: [ROUTES.home] })
-    nullFirst('/show_img/501')
+    const valid = nullFirst('/show_img/501')
     await app.open('pages/init/index')
     await app.advance(1500)
-    expect(app.top().querySelector('.launch__cover')?.getAttribute('src')).toBeTruthy()
+    expect(sources('.launch__cover')).toEqual([valid()[0].img])
     localStorage.removeItem('launchFlag')
   })
 
-  it('/study/play content: the course player shows its valid sections', async () => {
+  it('/study/play content: the course player shows its valid sections, the first one playing', async () => {
     vi.useFakeTimers()
     app = await setupApp({ user: 'demo', stubs: Object.values(ROUTES).filter((r) => r !== ROUTES.studyPlayer) })
-    nullFirst('/study/play', (data) => data.content)
+    const valid = nullFirst('/study/play', (data) => data.content)
     await app.open(ROUTES.studyPlayer, { id: '3001' })
     await app.advance(1500)
-    expect(all('.course-play__tab').length).toBeGreaterThan(0)
-    expect(app.top().querySelector('video')?.getAttribute('src')).toBeTruthy()
+    expect(texts('.course-play__tab-name')).toEqual(valid().map((s) => s.typename))
+    expect(app.top().querySelector('video')?.getAttribute('src')).toBe(valid()[0].intro[0].video)
   })
 
   it('/related_topic/study: the question player lists the valid study plans', async () => {
     vi.useFakeTimers()
     app = await setupApp({ user: 'demo', screens: baseScreen })
-    nullFirst('/related_topic/study')
+    const valid = nullFirst('/related_topic/study')
     await openPlayer(app, QUESTION_PLAYER, { info: pointInfo(2001) })
     await app.advance(3000)
-    expect(all('.related-list__card').length).toBeGreaterThan(0)
+    expect(valid().length).toBeGreaterThan(0)
+    expect(texts('.related-list__title')).toEqual(valid().map((p) => p.title))
   })
 })
 
@@ -115,15 +134,17 @@ describe('lists inside an answer: stray records skipped, stray plain values too'
     await app.push(route, query)
     await app.advance(3000)
   }
-  const texts = (selector: string) => all(selector).map((e) => e.textContent?.trim())
 
   it('a null among the difficulties of the open group: the groups and the valid difficulties show', async () => {
+    let groups = 0
     let levels = 0
     await openScreen('pages/msJiangti/index', { id: '100' }, () => alterData('/subject/newquestion', (data) => {
+      groups = data.results.length
       levels = data.results[0].sub.length
       data.results[0].sub.splice(1, 0, null)
     }))
-    expect(all('.group').length).toBeGreaterThan(0)
+    expect(groups).toBeGreaterThan(1)
+    expect(all('.group')).toHaveLength(groups)
     expect(all('.group__level')).toHaveLength(levels)
   })
 

@@ -5,7 +5,7 @@ import { runShareButton, toShareInfo } from '@/composables/use-share'
 import { setShareService, type ProviderShare } from '@/platform/share'
 import * as feedback from '@/platform/feedback'
 
-vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), showModal: vi.fn() }))
+vi.mock('@/platform/feedback', async () => (await import('./feedback-mock')).feedbackMock())
 
 afterEach(() => {
   setShareService(null)

@@ -9,9 +9,7 @@ import {
   BASE, playerTestHooks, NO_CARDS, POINT, QUESTION_PLAYER, back, baseScreen, classmate, ended, oneInfo, openPlayer, operations, pointInfo, shown, video,
 } from './player-helpers'
 
-vi.mock('@/platform/feedback', () => ({
-  showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
-}))
+vi.mock('@/platform/feedback', async () => (await import('./feedback-mock')).feedbackMock())
 
 const VIP = 'pages/mine/vip/index'
 let app: AppHarness

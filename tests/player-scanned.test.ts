@@ -4,9 +4,7 @@ import { findQuestion } from '../mock/routes/views'
 import { setupApp, type AppHarness } from './harness'
 import { BASE, SCANNED_PLAYER, playerTestHooks, VIP_CLASSMATE_ID, back, baseScreen, classmate, ended, openPlayer, operations, shown, video } from './player-helpers'
 
-vi.mock('@/platform/feedback', () => ({
-  showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
-}))
+vi.mock('@/platform/feedback', async () => (await import('./feedback-mock')).feedbackMock())
 
 let app: AppHarness
 

@@ -6,7 +6,7 @@ import { setupApp, demoUser, type AppHarness } from './harness'
 import { OPENED, SETTINGS } from './mine-helpers'
 import { type } from './login-helpers'
 
-vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), showModal: vi.fn(async () => ({ confirm: true, cancel: false })) }))
+vi.mock('@/platform/feedback', async () => (await import('./feedback-mock')).feedbackMock())
 
 const EDITOR = 'pages/mine/set/userinfo-change'
 const NAME = '请输入名字~'

@@ -4,7 +4,7 @@ import { ok, type MockAnswer } from '../mock/core'
 import { setupApp, type AppHarness } from './harness'
 import { MINE, OPENED, topQuery } from './mine-helpers'
 
-vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), showModal: vi.fn(async () => ({ confirm: true, cancel: false })) }))
+vi.mock('@/platform/feedback', async () => (await import('./feedback-mock')).feedbackMock())
 
 const LISTS = [
   { name: 'favourites', route: 'pages/mine/collect/index', menu: '收藏/错题本', path: '/my_favorite/', unit: '条记录', delay: 0 },

@@ -5,7 +5,7 @@ import { ok } from '../mock/core'
 import { setupApp, demoUser, type AppHarness } from './harness'
 import { MINE, OPENED, SETTINGS, topQuery } from './mine-helpers'
 
-vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), showModal: vi.fn(async () => ({ confirm: true, cancel: false })) }))
+vi.mock('@/platform/feedback', async () => (await import('./feedback-mock')).feedbackMock())
 
 let app: AppHarness
 afterEach(() => {

@@ -6,7 +6,7 @@ import { ROUTES } from '@/routing'
 import { setupApp, type AppHarness } from './harness'
 import type { MockAnswer, MockRequest } from '../mock/core'
 
-vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), showModal: vi.fn() }))
+vi.mock('@/platform/feedback', async () => (await import('./feedback-mock')).feedbackMock())
 
 const BASE = ROUTES.home
 const STUBS = [BASE, ROUTES.login, ROUTES.vip, ROUTES.service, ROUTES.teacherDetail, ROUTES.studyPlayer]

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { ROUTES } from '@/routing'
-import type { MockAnswer } from '../mock/core'
+import { unauthorized, type MockAnswer } from '../mock/core'
 import { setupApp, type AppHarness } from './harness'
 import { baseScreen, oneInfo, openPlayer, QUESTION_PLAYER, SCANNED_PLAYER } from './player-helpers'
 
@@ -72,5 +72,14 @@ describe('the fresh copy of the user on the home tab', () => {
     await app.tap('签到免费学')
     expect(app.topRoute()).toBe(ROUTES.free12Months)
     expect(localStorage.getItem('userInfo')).toBe(stored)
+  })
+})
+
+describe('the server signing the user out', () => {
+  it('a 401 on the mine tab removes the stored user', async () => {
+    app = await setupApp({ user: 'demo', stubs: Object.values(ROUTES).filter((r) => r !== ROUTES.mine) })
+    app.api.override('/my_center/', unauthorized())
+    await app.open(ROUTES.mine)
+    expect(localStorage.getItem('userInfo')).toBeNull()
   })
 })

@@ -25,10 +25,10 @@ afterEach(() => setTransport(null))
 
 /**
  * The shape of each export: 'get' fixed path; 'getValue' value appended; 'post' the caller's form
- * as it is; 'postNone' no form; 'postValue' value appended and empty body; 'postIdentity' the form
- * with the stored identity pair added; 'direct' the platform client (tested on its own below).
+ * as it is; 'postNone' no form; 'postValue' value appended and empty body; 'direct' the platform
+ * client (tested on its own below).
  */
-type Shape = 'get' | 'getValue' | 'post' | 'postNone' | 'postValue' | 'postIdentity' | 'direct'
+type Shape = 'get' | 'getValue' | 'post' | 'postNone' | 'postValue' | 'direct'
 type Table = Record<string, [Shape, string]>
 
 const MODULES: [string, Record<string, unknown>, Table][] = [
@@ -61,9 +61,9 @@ const MODULES: [string, Record<string, unknown>, Table][] = [
   ['classroomApi', classroomApi, {
     postXueba: ['post', '/top_user/xueba'], postXuebaDay: ['post', '/top_user/day'], postXuebaWeek: ['post', '/top_user/week'],
     postXuebaMonth: ['post', '/top_user/month'], postZhuznti: ['post', '/top_user/rank'], postZhenti: ['post', '/top_user/rank'],
-    postGaokao: ['post', '/exam/details'], postGaokaoOld: ['post', '/exam/oldexam'], postGaokaoAnswer: ['postIdentity', '/exam/answer'],
+    postGaokao: ['post', '/exam/details'], postGaokaoOld: ['post', '/exam/oldexam'], postGaokaoAnswer: ['post', '/exam/answer'],
     postDanyuanKnow: ['post', '/evaluate/knowledge'], postDanyuan: ['post', '/evaluate/details'], postDanyuanOld: ['post', '/evaluate/old'],
-    postDanyuanAnswer: ['postIdentity', '/evaluate/answer'], postEach: ['post', '/interactivelogic/rank'], postVideos: ['post', '/breakvideo/videolist'],
+    postDanyuanAnswer: ['post', '/evaluate/answer'], postEach: ['post', '/interactivelogic/rank'], postVideos: ['post', '/breakvideo/videolist'],
     postTime: ['postNone', '/siteconfig/collegetime'], breakVideoList: ['direct', '/breakvideo/videolist'],
   }],
   ['freeStudyApi', freeStudyApi, {
@@ -77,7 +77,7 @@ const MODULES: [string, Record<string, unknown>, Table][] = [
   ['userApi', userApi, {
     getCode: ['getValue', '/send_phone_verify/'], postCode: ['postValue', '/send_phone_verify/'], postMobileLogin: ['post', '/login/loginbycode'],
     postLogin: ['post', '/login/'], postQuickLogin: ['post', '/third_login/'], postRegister: ['post', '/reg/'],
-    postRetrievePassword: ['post', '/change_pass/'], postChangePassword: ['post', '/modify_pass/'], mobileSave: ['postIdentity', '/set_user_phone/'],
+    postRetrievePassword: ['post', '/change_pass/'], postChangePassword: ['post', '/modify_pass/'], mobileSave: ['post', '/set_user_phone/'],
     mobileChange: ['post', '/set_user_phone/changephone'], postUserInfo: ['post', '/user_info/'], myCenter: ['post', '/my_center/'],
     postModifiedUserinfo: ['post', '/modify_user_info/'], postCoupon: ['post', '/my_cash/'], postConvertCode: ['post', '/exchange_code/'],
     friendConvertCode: ['post', '/exchange_code/friend'], studyLog: ['post', '/my_view_history/'], collectList: ['post', '/my_favorite/'],
@@ -89,9 +89,9 @@ const MODULES: [string, Record<string, unknown>, Table][] = [
   ['payApi', payApi, {
     postViplist: ['post', '/pay_list/viplist'], postVipPayRecord: ['post', '/my_order/vip'], postBalancelist: ['post', '/pay_list/money'],
     postBalancePayRecord: ['post', '/my_order/money'], postCreateOrder: ['post', '/create_order_v3/'], applePaypass: ['post', '/siteconfig/applepaypass'],
-    applePayrequest: ['post', '/applepayrequest/'], callbackOrderId: ['getValue', '/create_order_v3/'], confirmOrder: ['postIdentity', '/orderstatus/'],
+    applePayrequest: ['post', '/applepayrequest/'], callbackOrderId: ['getValue', '/create_order_v3/'], confirmOrder: ['post', '/orderstatus/'],
     postOrdercoupon: ['post', '/my_cash/use'], postLivelist: ['post', '/pay_list/livelist'], postLivelog: ['post', '/my_order/live'],
-    postLiveSuccess: ['postIdentity', '/order/livedetail'],
+    postLiveSuccess: ['post', '/order/livedetail'],
   }],
   ['catalogueApi', catalogueApi, {
     getSubject: ['get', '/subject/type'], questionType: ['get', '/typelist/3'], questionList: ['post', '/subject/newquestion'],
@@ -105,7 +105,7 @@ const MODULES: [string, Record<string, unknown>, Table][] = [
   ['myCourseApi', myCourseApi, {
     postPopup: ['post', '/mem_subject/user'], addCourse: ['post', '/mem_subject/addsubject'], postMycourse: ['post', '/mem_subject/list'],
     postDelMycourse: ['post', '/mem_subject/delete'], postHyList: ['post', '/mem_subject/friendlist'], postAddfriend: ['post', '/mem_subject/addfriend'],
-    postDelfriend: ['post', '/mem_subject/delfriend'], postFriendList: ['postIdentity', '/mem_subject/friendsubjectlist'],
+    postDelfriend: ['post', '/mem_subject/delfriend'], postFriendList: ['post', '/mem_subject/friendsubjectlist'],
   }],
   ['teacherApi', teacherApi, { postTeacherList: ['postNone', '/teacher/list'], postTeacherDetail: ['post', '/teacher/detail'] }],
   ['commentApi', commentApi, {
@@ -114,7 +114,7 @@ const MODULES: [string, Record<string, unknown>, Table][] = [
   }],
   ['shopApi', shopApi, {
     getSort: ['get', '/shop/sort'], goodsList: ['post', '/shop/list'], goodsDetails: ['post', '/shop/details'],
-    postPassPay: ['post', '/shop/passpay'], postRecord: ['postIdentity', '/shop/record'],
+    postPassPay: ['post', '/shop/passpay'], postRecord: ['post', '/shop/record'],
   }],
 ]
 
@@ -143,8 +143,6 @@ describe('every export', () => {
       post: encodeForm(FORM),
       postNone: '',
       postValue: '',
-      // the stored pair goes in front; the caller's own user_id wins
-      postIdentity: encodeForm({ user_id: 7, userguid: 'guid-42', note: 'a b&c=d', empty: '' }),
     }[shape as Exclude<Shape, 'direct'>]
     expect(req.body).toBe(body)
   })
@@ -162,19 +160,12 @@ describe('values in paths', () => {
   })
 })
 
-describe('identity added to requests about the user', () => {
-  it('uses the stored pair, keeps what the caller sent, and sends "" without a user', async () => {
-    await userApi.mobileSave({ user_id: 42, phone: '13800138000', verify: '123456', password: 'secret1' })
-    expect(sent[0].body).toBe('user_id=42&userguid=guid-42&phone=13800138000&verify=123456&password=secret1')
-    localStorage.removeItem('userInfo')
-    await payApi.confirmOrder({ order_id: 9, order_type: 1 })
-    expect(sent[1].body).toBe('user_id=&userguid=&order_id=9&order_type=1')
-  })
-
-  it('leaves the callers of other requests exactly as they are', async () => {
+describe('forms about the user', () => {
+  it('go out as the caller built them: the identity pair is the caller\'s to add', async () => {
     const form = { user_id: 42, is_topic: 0, id: 2001 }
     await playApi.studyRelated(form)
-    expect(sent[0].body).toBe('user_id=42&is_topic=0&id=2001')
+    await payApi.confirmOrder({ user_id: 1, userguid: 'given', order_id: 9, order_type: 1 })
+    expect(sent.map((r) => r.body)).toEqual(['user_id=42&is_topic=0&id=2001', 'user_id=1&userguid=given&order_id=9&order_type=1'])
     expect(form).toEqual({ user_id: 42, is_topic: 0, id: 2001 })
   })
 })
@@ -192,7 +183,7 @@ describe('requests that bypass the request layer', () => {
   })
 
   it('uploads the avatar under img_file to the user\'s own address, with the identity pair', async () => {
-    await userApi.uploadHeadImg(42, new Blob(['png']), '/tmp/head.png', 'head.png')
+    await userApi.uploadHeadImg(42, { user_id: 42, userguid: 'guid-42', img_file: '/tmp/head.png' }, new Blob(['png']), 'head.png')
     expect(sent[0].url).toBe(apiBaseUrl() + '/upload_head_img/42')
     const form = sent[0].body as FormData
     expect(form.getAll('img_file').map((v) => (typeof v === 'string' ? v : 'file'))).toEqual(['/tmp/head.png', 'file'])

@@ -1,6 +1,6 @@
 import { request, type HttpResponse } from '@/platform/request'
 import { apiBaseUrl, type RequestIdentity, type Results } from './http'
-import { postForm, withStoredIdentity } from './forms'
+import { postForm } from './forms'
 import type { IdName, NumText, OpenForm, ThreadForm, TipList } from './types'
 
 export interface RankEntry {
@@ -42,8 +42,7 @@ export interface HandInAnswer {
   input: string
 }
 
-export interface GaokaoHandIn {
-  user_id: NumText
+export interface GaokaoHandIn extends RequestIdentity {
   subject_id: NumText
   /** 0 a new test, 1 a past test taken again. */
   is_old: NumText
@@ -99,11 +98,11 @@ export const classroomApi = {
   postZhenti: (form?: OpenForm) => postForm<unknown>('/top_user/rank', form),
   postGaokao: (form: SubjectForm) => postForm<Results<TestQuestion>>('/exam/details', form),
   postGaokaoOld: (form: ThreadForm) => postForm<Results<TestQuestion>>('/exam/oldexam', form),
-  postGaokaoAnswer: (form: GaokaoHandIn) => postForm<TestReport>('/exam/answer', withStoredIdentity(form)),
+  postGaokaoAnswer: (form: GaokaoHandIn) => postForm<TestReport>('/exam/answer', form),
   postDanyuanKnow: (form: SubjectForm) => postForm<Results<IdName>>('/evaluate/knowledge', form),
   postDanyuan: (form: UnitTestForm) => postForm<Results<TestQuestion>>('/evaluate/details', form),
   postDanyuanOld: (form: ThreadForm) => postForm<Results<TestQuestion>>('/evaluate/old', form),
-  postDanyuanAnswer: (form: UnitHandIn) => postForm<TestReport>('/evaluate/answer', withStoredIdentity(form)),
+  postDanyuanAnswer: (form: UnitHandIn) => postForm<TestReport>('/evaluate/answer', form),
   postEach: (form: RankTipForm) => postForm<TipList>('/interactivelogic/rank', form),
   postVideos: (form?: OpenForm) => postForm<Results<BreakVideo>>('/breakvideo/videolist', form),
   postTime: () => postForm<CollegeTime>('/siteconfig/collegetime'),

@@ -1,9 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { ended, http, installTransportFailureGuard } from './http'
 import { setTransport, TransportFailure } from '@/platform/request'
+import { answerSignedOut } from '@/user/user-info'
 
 vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showModal: vi.fn(async () => ({ confirm: true, cancel: false })) }))
 const feedback = await import('@/platform/feedback')
+// as every entry does at start: the signed-in user's code answers the signed-out event
+answerSignedOut()
 
 type Reply = { status: number; body: string } | 'offline'
 let sent: { url: string; method: string; body?: unknown; headers: Record<string, string> }[] = []

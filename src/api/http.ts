@@ -3,7 +3,7 @@ import { request, TransportFailure, type FormRecord, type HttpResponse } from '@
 import { claimUnhandledRejections } from '@/platform/unhandled-rejections'
 import { log } from '@/platform/log'
 import { showToast, showModal } from '@/platform/feedback'
-import { clearUserInfo } from '@/user/user-info'
+import { emitAppEvent } from '@/platform/app-events'
 
 /** The answer envelope of every endpoint. */
 export interface ApiReply<D = any> {
@@ -83,7 +83,8 @@ async function judge<D>(options: HttpOptions, tell: (end: RequestEnd) => void): 
     return never()
   }
   if (res.statusCode === 401) {
-    clearUserInfo()
+    // the signed-in user's own code answers this by removing the stored user
+    emitAppEvent('signedOut')
     showModal({ title: '安全提示', content: '您的帐号已下线，请重新登录！', showCancel: false, confirmText: '朕知道了', confirmColor: '#0074ff' })
     tell('signed-out')
     return never()

@@ -1,5 +1,5 @@
 import type { RequestIdentity, Results } from './http'
-import { postForm, withStoredIdentity } from './forms'
+import { postForm } from './forms'
 import type { CourseItem, NumText, Paged } from './types'
 
 /** The course-list filters of both list requests. */
@@ -15,7 +15,7 @@ export interface CourseFilters extends Paged {
 
 export interface MyCourseForm extends RequestIdentity, CourseFilters {}
 
-export interface FriendCourseForm extends CourseFilters {
+export interface FriendCourseForm extends RequestIdentity, CourseFilters {
   friend_id: NumText
 }
 
@@ -44,5 +44,5 @@ export const myCourseApi = {
   postHyList: (form: RequestIdentity) => postForm<Results<Friend>>('/mem_subject/friendlist', form),
   postAddfriend: (form: AddFriendForm) => postForm<unknown>('/mem_subject/addfriend', form),
   postDelfriend: (form: IdListForm) => postForm<unknown>('/mem_subject/delfriend', form),
-  postFriendList: (form: FriendCourseForm) => postForm<Results<CourseItem>>('/mem_subject/friendsubjectlist', withStoredIdentity(form)),
+  postFriendList: (form: FriendCourseForm) => postForm<Results<CourseItem>>('/mem_subject/friendsubjectlist', form),
 }

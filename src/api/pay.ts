@@ -1,5 +1,5 @@
 import type { RequestIdentity, Results } from './http'
-import { getWithValue, postForm, withStoredIdentity } from './forms'
+import { getWithValue, postForm } from './forms'
 import type { Flag, NumText, OpenForm } from './types'
 import type { Coupon } from './user'
 
@@ -103,7 +103,7 @@ export interface OrderData {
   code_url?: string
 }
 
-export interface ConfirmOrderForm {
+export interface ConfirmOrderForm extends RequestIdentity {
   order_id: NumText
   /** 1 paid, 2 given up. */
   order_type: NumText
@@ -132,9 +132,9 @@ export const payApi = {
   applePayrequest: (form?: OpenForm) => postForm<unknown>('/applepayrequest/', form),
   /** Completes an order that needs no outside payment. */
   callbackOrderId: (orderId: NumText) => getWithValue<unknown>('/create_order_v3/', orderId),
-  confirmOrder: (form: ConfirmOrderForm) => postForm<unknown>('/orderstatus/', withStoredIdentity(form)),
+  confirmOrder: (form: ConfirmOrderForm) => postForm<unknown>('/orderstatus/', form),
   postOrdercoupon: (form: OrderCouponForm) => postForm<Results<Required<Coupon>>>('/my_cash/use', form),
   postLivelist: (form: PlatForm) => postForm<LiveListData>('/pay_list/livelist', form),
   postLivelog: (form: RequestIdentity) => postForm<Results<PayRecord>>('/my_order/live', form),
-  postLiveSuccess: (form: { order_id: NumText }) => postForm<LiveDetail>('/order/livedetail', withStoredIdentity(form)),
+  postLiveSuccess: (form: RequestIdentity & { order_id: NumText }) => postForm<LiveDetail>('/order/livedetail', form),
 }

@@ -1,5 +1,5 @@
 import type { RequestIdentity, Results } from './http'
-import { getFixed, postForm, withStoredIdentity } from './forms'
+import { getFixed, postForm } from './forms'
 import type { Flag, IdName, Maybe, NumText, Paged } from './types'
 
 export interface GoodsListForm extends Paged {
@@ -38,8 +38,7 @@ export interface GoodsDetails {
   message: string
 }
 
-export interface GoodsRecordForm {
-  user_id: NumText
+export interface GoodsRecordForm extends RequestIdentity {
   subject_id: NumText
   grade_id: NumText
 }
@@ -64,5 +63,5 @@ export const shopApi = {
   goodsList: (form: GoodsListForm) => postForm<Results<Goods>>('/shop/list', form),
   goodsDetails: (form: GoodsThreadForm) => postForm<GoodsDetails>('/shop/details', form),
   postPassPay: (form: GoodsThreadForm) => postForm<unknown>('/shop/passpay', form),
-  postRecord: (form: GoodsRecordForm) => postForm<Results<BoughtGoods>>('/shop/record', withStoredIdentity(form)),
+  postRecord: (form: GoodsRecordForm) => postForm<Results<BoughtGoods>>('/shop/record', form),
 }

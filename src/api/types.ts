@@ -1,3 +1,4 @@
+import type { PlatformName } from '@/platform/runtime'
 import type { RequestIdentity, Results } from './http'
 
 /** A number that the server may also send as numeric text ("12", "36.50"). */
@@ -8,6 +9,13 @@ export type Flag = number | string | boolean
 
 /** A form field the client may leave empty. */
 export type Maybe<T> = T | ''
+
+/** How the requests that vary by phone platform name it (`plat_type`, the banners' `type`): 0 Android, 1 iOS, "" otherwise. */
+export type PlatType = 0 | 1 | ''
+
+export function platTypeOf(name: PlatformName): PlatType {
+  return name === 'android' ? 0 : name === 'ios' ? 1 : ''
+}
 
 /** 1 praise, 2 collect, 6 mastered, 7 start of play, 8 end of play, 11 wrong book, 12 watched, 13 join course. */
 export type OpType = 1 | 2 | 6 | 7 | 8 | 11 | 12 | 13

@@ -1,8 +1,29 @@
 import { uploadFile, type HttpResponse } from '@/platform/request'
-import type { UserInfo } from '@/user/user-info'
 import { apiBaseUrl, pathValue, type RequestIdentity, type Results } from './http'
-import { getWithValue, postForm, postWithValue, withStoredIdentity } from './forms'
+import { getWithValue, postForm, postWithValue } from './forms'
 import type { DayGroup, Flag, NumText, OpenForm, Paged } from './types'
+
+/** The signed-in user as the server's user answer gives it (stored as `userInfo`). */
+export interface UserInfo {
+  id: number | string
+  userguid: string
+  /** The 禾禾号 shown to users. */
+  code: string | number
+  name: string
+  head: string
+  phone: string
+  /** 1 to 3. */
+  grade: number | string
+  sex: string | number
+  birthday: string
+  school: string
+  /** The balance, decimal yuan. */
+  money: number | string
+  level: number | string
+  person_score: number | string
+  IsThreeVIP: number | string | boolean
+  [key: string]: unknown
+}
 
 export interface LoginForm {
   phone: string
@@ -43,8 +64,7 @@ export interface ChangePasswordForm extends RequestIdentity {
   new_pass: string
 }
 
-export interface MobileSaveForm {
-  user_id: NumText
+export interface MobileSaveForm extends RequestIdentity {
   phone: string
   verify: string
   password: string
@@ -176,7 +196,7 @@ export const userApi = {
   postRegister: (form: RegisterForm) => postForm<UserInfo>('/reg/', form),
   postRetrievePassword: (form: RetrievePasswordForm) => postForm<unknown>('/change_pass/', form),
   postChangePassword: (form: ChangePasswordForm) => postForm<unknown>('/modify_pass/', form),
-  mobileSave: (form: MobileSaveForm) => postForm<unknown>('/set_user_phone/', withStoredIdentity(form)),
+  mobileSave: (form: MobileSaveForm) => postForm<unknown>('/set_user_phone/', form),
   mobileChange: (form: MobileChangeForm) => postForm<unknown>('/set_user_phone/changephone', form),
   postUserInfo: (form: RequestIdentity) => postForm<UserInfo>('/user_info/', form),
   myCenter: (form: RequestIdentity) => postForm<CenterInfo>('/my_center/', form),
@@ -199,14 +219,14 @@ export const userApi = {
   postUserDelete: (form: RequestIdentity) => postForm<unknown>('/canceluser/delete', form),
   /**
    * The avatar upload goes straight through the platform client; only its HTTP status counts.
-   * The file travels under "img_file", with its local path as a form field of the same name.
+   * The file travels under "img_file", with its local path (`form.img_file`) as a form field of the same name.
    */
-  uploadHeadImg: (userId: NumText, file: Blob, filePath: string, fileName?: string): Promise<HttpResponse> =>
+  uploadHeadImg: (userId: NumText, form: RequestIdentity & { img_file: string }, file: Blob, fileName?: string): Promise<HttpResponse> =>
     uploadFile({
       url: apiBaseUrl() + '/upload_head_img/' + pathValue(userId),
       name: 'img_file',
       file,
       fileName,
-      formData: { ...withStoredIdentity({ img_file: filePath }) },
+      formData: { ...form },
     }),
 }

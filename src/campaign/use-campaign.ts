@@ -9,10 +9,11 @@ import {
   hideLoading, hideShareMenu, navigateTo, onNavigationBarButtonTap, onPageShow, onPageUnload,
   showLoading, showModal, showToast, useScreenTimers, type ShareMenu,
 } from '@/platform'
+import type { CheckoutParams, PatchPayParams } from '@/checkout/params'
 import { ROUTES } from '@/routing/routes'
 import { getUserInfo, identity, type UserInfo } from '@/user/user-info'
 import { rawJson } from '@/utils/query-records'
-import { asNumber, isOne, isRecord, isSet } from '@/utils/server-values'
+import { asNumber, isOne, isRecord, isSet, shownText } from '@/utils/server-values'
 import { CAMPAIGNS, PATCH_LIMIT, type CampaignAction, type CampaignKind, type PopupRoute } from './campaigns'
 import { rolldata } from './rolldata'
 import { useTicker } from './use-ticker'
@@ -24,8 +25,6 @@ const LOADING_END_MS = 800
 const POPUP_DELAY_MS = 500
 const TICKER_MS = 2500
 const EXCHANGE_TOAST_MS = 3500
-
-const text = (value: unknown) => (value == null ? '' : String(value))
 
 /**
  * One campaign screen: its state is reloaded every time it shows (a return from a checkout shows
@@ -58,7 +57,7 @@ export function useCampaign(kind: CampaignKind) {
   const buttons = computed(() => (info.value ? screen.buttons(info.value) : []))
   const status = computed(() => (info.value ? screen.statusText(info.value) : { label: '', value: '' }))
   const days = computed(() => (info.value ? info.value.datetime : []))
-  const popupImg = computed(() => (popupData.value ? text(popupData.value.img) : ''))
+  const popupImg = computed(() => (popupData.value ? shownText(popupData.value.img) : ''))
 
   onPageShow(() => {
     user.value = getUserInfo()
@@ -69,7 +68,7 @@ export function useCampaign(kind: CampaignKind) {
   })
 
   function requestMsg(article: number) {
-    when(freeStudyApi.getExplain(article), (res) => void (explain.value = text(res.data?.content)))
+    when(freeStudyApi.getExplain(article), (res) => void (explain.value = shownText(res.data?.content)))
   }
 
   function requestData() {
@@ -128,7 +127,7 @@ export function useCampaign(kind: CampaignKind) {
     if (signinGuard.busy.value) return
     when(signinGuard.hold(freeStudyApi.postSignin(me())), (res) => {
       requestData()
-      showToast(text(res.message))
+      showToast(shownText(res.message))
     })
   }
 
@@ -136,14 +135,14 @@ export function useCampaign(kind: CampaignKind) {
     const i = info.value
     if (!i) return
     // the make-up checkout reads these four, in this order, as the server sent them
-    const params = { title: i.title, signday: i.signday, signmsg: i.signmsg, totalmoney: i.totalmoney }
+    const params: PatchPayParams = { title: i.title, signday: i.signday, signmsg: i.signmsg, totalmoney: i.totalmoney }
     void navigateTo(ROUTES.patchCheckout, { params: rawJson.write(params) })
   }
 
   function onJoin() {
     const i = info.value
     if (!i) return
-    const params = { pay_type: i.pay_type, pay_id: i.pay_id, pay_price: i.price, pay_content: i.content }
+    const params: CheckoutParams = { pay_type: i.pay_type, pay_id: i.pay_id, pay_price: i.price, pay_content: i.content }
     void navigateTo(ROUTES.joinCheckout, { params: rawJson.write(params) })
   }
 
@@ -162,7 +161,7 @@ export function useCampaign(kind: CampaignKind) {
     } else if (kind === 'quarter') {
       when(held(freeStudyApi.postExchange(me())), (res) => {
         if (isOne(res.data?.results)) requestData()
-        showToast({ title: text(res.message), duration: EXCHANGE_TOAST_MS })
+        showToast({ title: shownText(res.message), duration: EXCHANGE_TOAST_MS })
       })
     } else {
       when(held(freeStudyApi.postRefund(me())), (res) => {
@@ -175,13 +174,13 @@ export function useCampaign(kind: CampaignKind) {
 
   function requestExchange() {
     when(freeStudyApi.postExchange(me()), (res) => {
-      void showModal({ title: '系统提示', content: text(res.message), showCancel: false, confirmText: '朕知道了' }).then(() => requestData())
+      void showModal({ title: '系统提示', content: shownText(res.message), showCancel: false, confirmText: '朕知道了' }).then(() => requestData())
     })
   }
 
   function requestThreePatch() {
     when(freeStudyApi.threePatch(me()), (res) => {
-      const message = text(res.message)
+      const message = shownText(res.message)
       if (!message) return
       showToast(message)
       requestData()
@@ -190,7 +189,7 @@ export function useCampaign(kind: CampaignKind) {
 
   function onCoupon() {
     when(freeStudyApi.cashPopup(me()), (res) => {
-      couponImg.value = text(res.data?.img)
+      couponImg.value = shownText(res.data?.img)
       if (couponImg.value) couponShow.value = true
     })
   }
@@ -205,7 +204,7 @@ export function useCampaign(kind: CampaignKind) {
 
   const onShareBtn = () => void navigateTo(ROUTES.freeShare)
   const onService = () => void navigateTo(ROUTES.service)
-  const onVideo = () => void navigateTo(ROUTES.bannerVideo, { videourl: text(info.value?.videourl) })
+  const onVideo = () => void navigateTo(ROUTES.bannerVideo, { videourl: shownText(info.value?.videourl) })
 
   const ACTIONS: Record<CampaignAction, () => void> = {
     signin: onSignin, patch: onPatch, refund: onRefund, share: onShareBtn, join: onJoin, coupon: onCoupon,
@@ -222,7 +221,7 @@ export function useCampaign(kind: CampaignKind) {
     close: () => {},
     share: () => {
       const p = popupData.value
-      if (p) shareObj.value = openShareMenu({ href: text(p.results), title: text(p.title), desc: text(p.content), imgUrl: text(p.logourl) })
+      if (p) shareObj.value = openShareMenu({ href: shownText(p.results), title: shownText(p.title), desc: shownText(p.content), imgUrl: shownText(p.logourl) })
     },
     // straight to the checkout: the price test of the make-up button would only ask for this popup again
     patch: goPatch,

@@ -2,7 +2,8 @@ import { PAY_TYPES } from '@/api/pay'
 import { navigateBack, navigateTo, redirectTo, showToast, type Query } from '@/platform'
 import { ROUTES } from '@/routing/routes'
 import { declaredRecord, rawJson } from '@/utils/query-records'
-import { asNonNegativeAmount, isRecord, sameCode } from '@/utils/server-values'
+import { asNonNegativeAmount, isRecord, sameCode, shownText } from '@/utils/server-values'
+import { PARAMS_KEYS } from './params'
 
 /** What a checkout sells, from the record it was opened with; kinds and ids stay as the server gave them. */
 export interface CheckoutStart {
@@ -47,8 +48,6 @@ const ORANGE = 'var(--app-orange-strong)'
 const BLUE = 'var(--app-blue-strong)'
 const RED = 'var(--app-red-strong)'
 
-const text = (v: unknown) => (v == null ? '' : String(v))
-
 /**
  * A record of the query with the keys its kind declares, each a text or a number ("" else); its
  * price must be an amount of at least 0, or nothing can be reckoned.
@@ -60,12 +59,12 @@ function readRecord<K extends string>(
   if (!record) return undefined
   const { price, ...rest } = pick(declaredRecord(record, keys))
   const amount = asNonNegativeAmount(price)
-  return amount === undefined ? undefined : { ...rest, price: amount, priceText: text(price) }
+  return amount === undefined ? undefined : { ...rest, price: amount, priceText: shownText(price) }
 }
 
-/** `CheckoutParams`: `pay_type`, `pay_id`, `pay_price`, `pay_content`. */
+/** A `CheckoutParams` record. */
 const readCheckoutParams = (query: Query) =>
-  readRecord(query, ['pay_type', 'pay_id', 'pay_price', 'pay_content'], (r) => ({ payType: r.pay_type, payId: r.pay_id, price: r.pay_price, title: text(r.pay_content), tips: '' }))
+  readRecord(query, PARAMS_KEYS.checkout, (r) => ({ payType: r.pay_type, payId: r.pay_id, price: r.pay_price, title: shownText(r.pay_content), tips: '' }))
 
 const both = { balance: true, coupon: true }
 const none = { balance: false, coupon: false }
@@ -112,7 +111,7 @@ export const CHECKOUTS = {
   },
   shop: {
     kind: 'shop',
-    read: (query) => readRecord(query, ['id', 'title', 'message', 'totalmoney'], (r) => ({ payType: PAY_TYPES.material, payId: r.id, price: r.totalmoney, title: text(r.title), tips: text(r.message) })),
+    read: (query) => readRecord(query, PARAMS_KEYS.shop, (r) => ({ payType: PAY_TYPES.material, payId: r.id, price: r.totalmoney, title: shownText(r.title), tips: shownText(r.message) })),
     rows: () => balanceOnly,
     balanceFrom: 'fresh',
     placeholder: true,
@@ -140,7 +139,7 @@ export const CHECKOUTS = {
   },
   patch: {
     kind: 'patch',
-    read: (query) => readRecord(query, ['title', 'signday', 'signmsg', 'totalmoney'], (r) => ({ payType: PAY_TYPES.makeUp, payId: r.signday, price: r.totalmoney, title: text(r.title), tips: text(r.signmsg) })),
+    read: (query) => readRecord(query, PARAMS_KEYS.patch, (r) => ({ payType: PAY_TYPES.makeUp, payId: r.signday, price: r.totalmoney, title: shownText(r.title), tips: shownText(r.signmsg) })),
     rows: () => balanceOnly,
     balanceFrom: 'fresh',
     placeholder: false,

@@ -1,5 +1,6 @@
 import type { OrderData } from '@/api/pay'
 import type { PaymentRequest } from '@/platform/payment'
+import { shownText } from '@/utils/server-values'
 
 /** The three ways of paying, in `PayChannel` order (0 WeChat Pay, 1 Alipay, 2 a parent's QR payment). */
 export const PAY_MENU = [
@@ -8,21 +9,19 @@ export const PAY_MENU = [
   { name: '家长代付', tip: '扫二维码支付', icon: '/static/icon/icon_pay_payanother.png' },
 ] as const
 
-const text = (v: unknown) => (v == null ? '' : String(v))
-
 /** The payment call for an order created for WeChat Pay (0) or Alipay (1), from the order answer. */
 export function paymentRequest(channel: 0 | 1, data: OrderData): PaymentRequest {
-  if (channel === 1) return { provider: 'alipay', orderInfo: text(data.alipay_url) }
+  if (channel === 1) return { provider: 'alipay', orderInfo: shownText(data.alipay_url) }
   return {
     provider: 'wxpay',
     order: {
-      appid: text(data.app_id),
-      partnerid: text(data.partner_id),
-      prepayid: text(data.prepay_id),
+      appid: shownText(data.app_id),
+      partnerid: shownText(data.partner_id),
+      prepayid: shownText(data.prepay_id),
       package: 'Sign=WXPay',
-      noncestr: text(data.nonce_str),
-      timestamp: text(data.time_stamp),
-      sign: text(data.sign),
+      noncestr: shownText(data.nonce_str),
+      timestamp: shownText(data.time_stamp),
+      sign: shownText(data.sign),
     },
   }
 }

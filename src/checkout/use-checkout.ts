@@ -10,7 +10,7 @@ import { ROUTES } from '@/routing/routes'
 import { requestFreshUser, signedIn } from '@/user/access'
 import { getUserInfo, identity, type UserInfo } from '@/user/user-info'
 import { escapedJson } from '@/utils/query-records'
-import { asNonNegativeAmount, resultsOf } from '@/utils/server-values'
+import { asNonNegativeAmount, resultsOf, shownText } from '@/utils/server-values'
 import { amountDue } from './amount-due'
 import type { CheckoutConfig, CheckoutStart } from './checkouts'
 import { paymentRequest } from './pay-channels'
@@ -52,7 +52,7 @@ export function useCheckout(config: CheckoutConfig) {
   let orderId = ''
 
   const rows = computed(() => (start.value ? config.rows(start.value) : { balance: false, coupon: false }))
-  const balanceText = computed(() => (balanceRecord.value?.money == null ? '' : String(balanceRecord.value.money)))
+  const balanceText = computed(() => shownText(balanceRecord.value?.money))
   /** The balance as an amount; undefined (the switch stays inactive) while no record gives a number that is not negative. */
   const balance = computed(() => asNonNegativeAmount(balanceRecord.value?.money))
   const canUseBalance = computed(() => balance.value !== undefined)
@@ -145,7 +145,7 @@ export function useCheckout(config: CheckoutConfig) {
   }
 
   function payOrder(pay: PayChannel, data: OrderData) {
-    const id = data.order_id == null ? '' : String(data.order_id)
+    const id = shownText(data.order_id)
     if (pay === 3) {
       orderId = id
       dialogShow.value = true

@@ -1,29 +1,24 @@
 import { computed, ref, shallowRef } from 'vue'
 import { payApi, PAY_TYPES, type BalanceListData, type LiveListData, type LiveOffer, type TopUpOffer } from '@/api/pay'
 import type { ApiReply } from '@/api/http'
+import { platTypeOf, type NumText, type PlatType } from '@/api/types'
+import type { CheckoutParams } from '@/checkout/params'
 import { useAnswers } from '@/composables/answer-order'
-import { navigateTo, onNavigationBarButtonTap, onPageLoad, runtime, type PlatformName } from '@/platform'
+import { navigateTo, onNavigationBarButtonTap, onPageLoad, runtime } from '@/platform'
 import { ROUTES, type AppRoute } from '@/routing/routes'
 import { getUserInfo, identity, type UserInfo } from '@/user/user-info'
 import { rawJson, uriText } from '@/utils/query-records'
-import { isRecord, resultsOf } from '@/utils/server-values'
+import { isRecord, resultsOf, shownText } from '@/utils/server-values'
 
 /** 'loading' until the offers arrive (and for good without a user), then 'ready'. */
 export type OfferState = 'loading' | 'ready'
 
-/** The `plat_type` the offer lists are asked with: 0 Android, 1 iOS, "" for anything else. */
-export function platType(name: PlatformName): 0 | 1 | '' {
-  return name === 'android' ? 0 : name === 'ios' ? 1 : ''
-}
-
-const text = (v: unknown) => (v == null ? '' : String(v))
-
 interface OfferKind<O, D> {
-  request: (form: ReturnType<typeof identity> & { plat_type: 0 | 1 | '' }) => Promise<ApiReply<D>>
+  request: (form: ReturnType<typeof identity> & { plat_type: PlatType }) => Promise<ApiReply<D>>
   /** The tips text and, on the balance screen, the balance. */
   read: (data: Record<string, unknown>) => { message: string; money: string }
   /** The order kind sent to the checkout. */
-  payType: (offer: O) => unknown
+  payType: (offer: O) => NumText
   checkout: AppRoute
   log: AppRoute
   /** Whether the title-bar button needs a signed-in user (the balance records open without one). */
@@ -32,7 +27,7 @@ interface OfferKind<O, D> {
 
 const BALANCE: OfferKind<TopUpOffer, BalanceListData> = {
   request: (form) => payApi.postBalancelist(form),
-  read: (d) => ({ message: text(d.moneymessage), money: text(d.money) }),
+  read: (d) => ({ message: shownText(d.moneymessage), money: shownText(d.money) }),
   payType: () => PAY_TYPES.topUp,
   checkout: ROUTES.checkout,
   log: ROUTES.balanceLog,
@@ -41,7 +36,7 @@ const BALANCE: OfferKind<TopUpOffer, BalanceListData> = {
 
 const LIVE: OfferKind<LiveOffer, LiveListData> = {
   request: (form) => payApi.postLivelist(form),
-  read: (d) => ({ message: text(d.livemessage), money: '' }),
+  read: (d) => ({ message: shownText(d.livemessage), money: '' }),
   payType: (offer) => offer.pay_type,
   checkout: ROUTES.liveCheckout,
   log: ROUTES.liveLog,
@@ -64,7 +59,7 @@ function useOffers<O extends TopUpOffer, D>(kind: OfferKind<O, D>) {
   const chosen = computed<O | undefined>(() => offers.value[payIndex.value])
 
   onPageLoad(() => {
-    const plat_type = platType(runtime.platform)
+    const plat_type = platTypeOf(runtime.platform)
     user.value = getUserInfo()
     // nobody signed in: nothing is asked and the placeholder stays
     if (!user.value) return
@@ -86,7 +81,7 @@ function useOffers<O extends TopUpOffer, D>(kind: OfferKind<O, D>) {
     const offer = chosen.value
     if (!offer) return
     // exactly these four keys, in this order; all but the balance's kind as the server sent them
-    const params = { pay_type: kind.payType(offer), pay_id: offer.pay_id, pay_price: offer.price, pay_content: offer.content }
+    const params: CheckoutParams = { pay_type: kind.payType(offer), pay_id: offer.pay_id, pay_price: offer.price, pay_content: offer.content }
     void navigateTo(kind.checkout, { params: rawJson.write(params) })
   }
 
@@ -108,7 +103,7 @@ export function useLiveOffers() {
   function goDetails(index: number) {
     const offer = offers.offers.value[index]
     if (!offer) return
-    void navigateTo(ROUTES.liveDetails, { url: uriText.write(text(offer.desurl)) })
+    void navigateTo(ROUTES.liveDetails, { url: uriText.write(shownText(offer.desurl)) })
   }
   return { ...offers, goDetails }
 }

@@ -4,6 +4,8 @@ import { log } from './log'
 export interface AppEventMap {
   /** A user has just signed in by SMS code or registered; the argument is the user record. */
   login: Record<string, unknown>
+  /** The server has signed the user out (an HTTP 401 answer); no argument. */
+  signedOut: undefined
 }
 
 type Listener<K extends keyof AppEventMap> = (payload: AppEventMap[K]) => void
@@ -22,10 +24,10 @@ export function onAppEvent<K extends keyof AppEventMap>(name: K, fn: Listener<K>
 }
 
 /** Raises an app event; a failing listener never reaches the one who raised it. */
-export function emitAppEvent<K extends keyof AppEventMap>(name: K, payload: AppEventMap[K]): void {
+export function emitAppEvent<K extends keyof AppEventMap>(name: K, ...payload: AppEventMap[K] extends undefined ? [] : [AppEventMap[K]]): void {
   for (const fn of [...(listeners.get(name) ?? [])] as Listener<K>[]) {
     try {
-      fn(payload)
+      fn(payload[0] as AppEventMap[K])
     } catch (err) {
       log('error', `${name} listener failed`, String(err))
     }

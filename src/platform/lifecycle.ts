@@ -11,16 +11,21 @@ export function usePage(): PageEntry {
   return page
 }
 
-function register<K extends keyof PageHooks>(name: K, fn: PageHooks[K][number]): void {
-  const page = inject(PAGE_KEY, null)
-  if (!page) return
+/** Adds a handler to the screen's list; a component inside the screen that goes away takes it with it. */
+function addToScreen<K extends keyof PageHooks>(page: PageEntry, name: K, fn: PageHooks[K][number]): void {
   const list = page.hooks[name] as PageHooks[K][number][]
   list.push(fn)
-  // a component inside the screen that goes away takes its handlers with it
   onUnmounted(() => {
     const at = list.indexOf(fn)
     if (at >= 0) list.splice(at, 1)
   })
+}
+
+// a handler outside a screen would never run: say so at once rather than wait for an event that never comes
+function register<K extends keyof PageHooks>(name: K, fn: PageHooks[K][number]): void {
+  const page = inject(PAGE_KEY, null)
+  if (!page) throw new Error(`a screen's ${name} handler registered outside a screen`)
+  addToScreen(page, name, fn)
 }
 
 export const onPageLoad = (fn: (query: Query) => void) => register('load', fn)
@@ -75,8 +80,9 @@ export function useScreenTimers() {
     }
     ids.clear()
   }
+  // a component mounted again and again within one screen leaves no clean-up behind it
   const page = inject(PAGE_KEY, null)
-  if (page) page.hooks.unload.push(clearAll)
+  if (page) addToScreen(page, 'unload', clearAll)
   onUnmounted(clearAll)
   return {
     setTimeout(fn: () => void, ms: number) {

@@ -5,6 +5,7 @@ import { oneQuestionInfo, questionPlayer } from './question-play'
 import { ROUTES, type AppRoute } from './routes'
 import { screen, type JumpTarget } from './target'
 import { uriText } from '@/utils/query-records'
+import { shownText } from '@/utils/server-values'
 
 /** Where a list of several items comes from, passed with that source's id to the list screens. */
 export const JUMP_SOURCE = { banner: 1, message: 2, promptBox: 4 } as const
@@ -29,7 +30,7 @@ const ONE_ITEM: Record<ItemKind, (id: string) => JumpTarget> = {
  * source (its id and `JumpSource`); any other value is the id of the one item.
  */
 export function itemsTarget(kind: ItemKind, value: unknown, source: { id: NumText; type: JumpSource }): JumpTarget {
-  const text = value == null ? '' : String(value)
+  const text = shownText(value)
   if (text.includes(',')) return screen(LIST_ROUTES[kind], { id: source.id, type: source.type })
   return ONE_ITEM[kind](text)
 }

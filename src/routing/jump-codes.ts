@@ -2,7 +2,7 @@ import type { NumText } from '@/api/types'
 import { itemsTarget, JUMP_SOURCE, webPageTarget } from './item-lists'
 import { knowledgePointInfo, questionPlayer } from './question-play'
 import { ROUTES, type AppRoute } from './routes'
-import { exactCode, sameCode } from '@/utils/server-values'
+import { exactCode, sameCode, shownText } from '@/utils/server-values'
 import { screen, type JumpTarget } from './target'
 import { rawJson } from '@/utils/query-records'
 
@@ -120,7 +120,7 @@ const MESSAGE_JUMPS = new Map<number, (m: MessageJumpRecord) => MessageJump | un
   [408, () => ({ toast: '常规抽奖, 开发中....' })],
   [409, () => ({ toast: '活动抽奖, 开发中....' })],
   [410, () => ({ toast: '优惠页, 开发中....' })],
-  [412, (m) => screen(ROUTES.examPoints, { id: m.itemid == null ? '' : String(m.itemid) })],
+  [412, (m) => screen(ROUTES.examPoints, { id: shownText(m.itemid) })],
   ...[406, 407, 411, 413, 414].map((code) => [code, () => screen(FIXED_SCREENS.get(code)!)] as const),
 ])
 

@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { withIdentity, withStoredIdentity } from '@/api/forms'
 import { readGradeId } from './access'
-import { clearUserInfo, getUserInfo, identity, isUserRecord, signOut, type UserInfo } from './user-info'
+import { clearUserInfo, getUserInfo, identity, isUserRecord, signOut, withIdentity, withStoredIdentity, type UserInfo } from './user-info'
 
 const user = (over: Record<string, unknown>) => ({ id: 1001, userguid: 'g', ...over }) as unknown as UserInfo
 
@@ -41,6 +40,8 @@ describe('the signed-in user', () => {
     expect(withIdentity(user({}), { a: 1 })).toEqual({ user_id: 1001, userguid: 'g', a: 1 })
     expect(withIdentity(undefined, { user_id: 5 })).toEqual({ user_id: 5, userguid: '' })
     expect(withStoredIdentity({ a: 1 })).toEqual({ user_id: 7, userguid: 'stored', a: 1 })
+    localStorage.removeItem('userInfo')
+    expect(withStoredIdentity({ order_id: 9 })).toEqual({ user_id: '', userguid: '', order_id: 9 })
   })
 
   it.each<[string | null, number | undefined]>([

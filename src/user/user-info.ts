@@ -1,29 +1,11 @@
 import { storage } from '@/platform/storage'
 import { STORAGE_KEYS } from '@/config/storage-keys'
 import type { RequestIdentity } from '@/api/http'
+import type { UserInfo } from '@/api/user'
+import { onAppEvent } from '@/platform/app-events'
 import { isRecord } from '@/utils/server-values'
 
-/** The signed-in user as the server's user answer gives it. */
-export interface UserInfo {
-  id: number | string
-  userguid: string
-  /** The 禾禾号 shown to users. */
-  code: string | number
-  name: string
-  head: string
-  phone: string
-  /** 1 to 3. */
-  grade: number | string
-  sex: string | number
-  birthday: string
-  school: string
-  /** The balance, decimal yuan. */
-  money: number | string
-  level: number | string
-  person_score: number | string
-  IsThreeVIP: number | string | boolean
-  [key: string]: unknown
-}
+export type { UserInfo }
 
 /** A read of the stored user: `ok` false only when the store itself failed (the failure is logged). */
 export type UserRead = { ok: true; user: UserInfo | undefined } | { ok: false }
@@ -71,6 +53,12 @@ export function clearUserInfo(): void {
   storage.remove(STORAGE_KEYS.userInfo)
 }
 
+/**
+ * Answers the request layer's signed-out event by removing the stored user; every entry installs
+ * it at start. Answers the function that uninstalls it.
+ */
+export const answerSignedOut = (): (() => void) => onAppEvent('signedOut', clearUserInfo)
+
 /** Logout and account deletion: the user record and the essay service's id both go. */
 export function signOut(): void {
   storage.remove(STORAGE_KEYS.userInfo)
@@ -84,3 +72,15 @@ export function identity(user: UserInfo | undefined): RequestIdentity {
 
 /** The identity pair of the stored user, read from the store now. */
 export const storedIdentity = (): RequestIdentity => identity(getUserInfo())
+
+/**
+ * The caller's form with the given user's identity pair put in front, for the requests that
+ * read or change the user's own data but whose callers name the user by `user_id` alone or not
+ * at all: the server can then check who is asking. Fields the caller sends itself win.
+ */
+export function withIdentity<T extends object>(user: UserInfo | undefined, form: T): RequestIdentity & T {
+  return { ...identity(user), ...form }
+}
+
+/** `withIdentity` with the user read from the store now. */
+export const withStoredIdentity = <T extends object>(form: T): RequestIdentity & T => withIdentity(getUserInfo(), form)

@@ -42,7 +42,8 @@ describe('personal centre in the browser', () => {
     await screen(LOGIN).locator('input[placeholder="请输入密码"]').fill('demo1234')
     await screen(LOGIN).locator('.login-button').click()
     await waitForRoute(s.page, HOME)
-    await s.page.waitForTimeout(500)
+    // the demo user's first show of the home tab signed in brings the guide popup
+    await screen(HOME).locator('.guide-popup-layer .centre-popup__close').waitFor({ timeout: 10000 })
     await openMineTab()
     await expect.poll(() => screen(MINE).textContent()).toContain('禾禾号: 886001')
 

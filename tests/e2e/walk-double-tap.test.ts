@@ -59,6 +59,7 @@ describe.concurrent('double taps', () => {
       await v.page.locator('.video-block__poster').first().click({ timeout: 10000 })
       await v.page.getByText('是否扣除一次学习卡').waitFor({ timeout: 5000 })
       await doubleTap(v, v.page.getByText('是', { exact: true }))
+      await until(() => sent(v, '/vipvount/deduction') > 0, 10000)
       await v.page.waitForTimeout(1500)
       const spent = sent(v, '/vipvount/deduction')
       expectClean('double-tap', QUESTION_PLAYER, spent === 1 ? [] : [{ check: 'double-tap', detail: `${spent} study cards spent` }])
@@ -77,7 +78,8 @@ describe.concurrent('double taps', () => {
       const sheets = await v.page.locator('.share-sheet:visible').count()
       if (sheets !== 1) findings.push({ check: 'double-tap', detail: `${sheets} share sheets show` })
       await v.page.locator('.share-sheet:visible .van-share-sheet__cancel').first().click()
-      await v.page.waitForTimeout(800)
+      // the sheet and its dimmed layer fade out; any left after that count
+      await v.page.locator('.share-sheet:visible, .van-overlay:visible').first().waitFor({ state: 'hidden', timeout: 2000 }).catch(() => {})
       const left = await v.page.locator('.share-sheet:visible, .van-overlay:visible').count()
       if (left) findings.push({ check: 'double-tap', detail: `${left} share sheets or dimmed layers left after "取消"` })
       expectClean('double-tap', player, findings)

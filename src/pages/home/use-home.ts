@@ -1,7 +1,7 @@
 import { reactive, ref } from 'vue'
 import { commonApi } from '@/api/common'
 import { homeApi, type BannerItem, type HomePaper, type RecommendItem } from '@/api/home'
-import type { CourseItem } from '@/api/types'
+import { platTypeOf, type CourseItem, type PlatType } from '@/api/types'
 import { userApi, type CenterInfo } from '@/api/user'
 import { appSettings } from '@/config/settings'
 import { STORAGE_KEYS } from '@/config/storage-keys'
@@ -14,18 +14,13 @@ import { bannerTarget, courseTarget, openTarget, paperInfo, questionPlayer, ROUT
 import { goFree as openFreeCampaign } from '@/user/go-free'
 import { getUserInfo, identity, type UserInfo } from '@/user/user-info'
 import { uriText } from '@/utils/query-records'
-import { recordList } from '@/utils/server-values'
+import { recordList, shownText } from '@/utils/server-values'
 import { useNewestPerField } from '@/composables/answer-order'
 import { GRADES, SECTION_MENU, TABS, titleButtonText, type HomeTab, type SectionShortcut } from './home-tables'
 import { useStartPopup } from './use-start-popup'
 
 export interface HomeCourse extends CourseItem {
   details_show: boolean
-}
-
-function platformType(): 0 | 1 | '' {
-  const name = runtime.platform
-  return name === 'android' ? 0 : name === 'ios' ? 1 : ''
 }
 
 export function useHome() {
@@ -35,7 +30,7 @@ export function useHome() {
 
   const userInfo = ref<UserInfo>()
   const centerInfo = ref<CenterInfo | ''>('')
-  const platType = ref<0 | 1 | ''>('')
+  const platType = ref<PlatType>('')
   const gradeIndex = ref(0)
   const gradeShow = ref(false)
   const tabIndex = ref(0)
@@ -144,7 +139,7 @@ export function useHome() {
   // ---- lifecycle
 
   function load() {
-    platType.value = platformType()
+    platType.value = platTypeOf(runtime.platform)
     const stored = getUserInfo()
     if (!stored) return
     userInfo.value = stored
@@ -218,7 +213,7 @@ export function useHome() {
   }
 
   function onStudyListItem(id: unknown) {
-    void navigateTo(ROUTES.studyDetail, { id: id == null ? '' : String(id) })
+    void navigateTo(ROUTES.studyDetail, { id: shownText(id) })
   }
 
   function onPaperItem(paper: HomePaper) {

@@ -4,7 +4,7 @@ import type { SubjectItem } from '@/api/types'
 import { navigateTo } from '@/platform'
 import { continueLearningTarget, openTarget, promptBoxTarget, ROUTES } from '@/routing'
 import { identity, type UserInfo } from '@/user/user-info'
-import { isSet, recordList } from '@/utils/server-values'
+import { isRecord, isSet, recordList } from '@/utils/server-values'
 
 const ignore = () => {}
 
@@ -35,7 +35,7 @@ export function useStartPopup() {
   function requestPopupDetail(user: UserInfo) {
     const { user_id, userguid } = identity(user)
     homeApi.popupDetail({ userguid, user_id, box_type: 1 }).then((res) => {
-      if (!res.data || typeof res.data !== 'object') return
+      if (!isRecord(res.data)) return
       alertData.value = res.data
       alertShow.value = true
     }, ignore)

@@ -4,6 +4,7 @@ import { useAnswers } from '@/composables/answer-order'
 import { log, navigateBack, navigateTo, onBackPress, onPageLoad, showModal } from '@/platform'
 import { ROUTES } from '@/routing/routes'
 import { escapedJson } from '@/utils/query-records'
+import { withStoredIdentity } from '@/user/user-info'
 import { isRecord, shownText } from '@/utils/server-values'
 
 /** The create-order answer of a parent's QR payment, handed over whole. */
@@ -44,7 +45,7 @@ export function usePayQrcode() {
   function submitBtn() {
     if (!info.value) return
     const tap = ++taps
-    when(payApi.confirmOrder({ order_id: orderId(), order_type: 1 }), () => {
+    when(payApi.confirmOrder(withStoredIdentity({ order_id: orderId(), order_type: 1 })), () => {
       if (tap <= answeredUpTo) return
       answeredUpTo = taps
       void navigateTo(ROUTES.paySuccess)
@@ -53,7 +54,7 @@ export function usePayQrcode() {
 
   function cancelOrder() {
     // leaving does not wait for the report
-    payApi.confirmOrder({ order_id: orderId(), order_type: 2 }).then((res) => log('log', 'parent QR order given up', res.message), () => {})
+    payApi.confirmOrder(withStoredIdentity({ order_id: orderId(), order_type: 2 })).then((res) => log('log', 'parent QR order given up', res.message), () => {})
     void navigateBack()
   }
 

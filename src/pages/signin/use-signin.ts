@@ -5,7 +5,7 @@ import { useSubmitGuard } from '@/composables/use-submit-guard'
 import { navigateTo, onPageLoad, showToast, useScreenTimers } from '@/platform'
 import { ROUTES } from '@/routing/routes'
 import { getUserInfo, identity, type UserInfo } from '@/user/user-info'
-import { asNumber, isOne, isRecord, recordList } from '@/utils/server-values'
+import { asNumber, isOne, isRecord, recordList, shownText } from '@/utils/server-values'
 
 /** One mark of the calendar: a signed day (its `time` as the server sent it) and the word shown under it. */
 export interface SignMark {
@@ -56,7 +56,7 @@ export function useSignin() {
   function requestSigninList() {
     when(commonApi.signinList(identity(user.value)), (res) => {
       const data: Record<string, unknown> = isRecord(res.data) ? res.data : {}
-      for (const r of recordList<{ time?: unknown }>(data.results)) selected.value.push({ date: r.time == null ? '' : String(r.time), info: '已签' })
+      for (const r of recordList<{ time?: unknown }>(data.results)) selected.value.push({ date: shownText(r.time), info: '已签' })
       money.value = data.money
       signday.value = data.signday
       timers.setTimeout(() => (loading.value = false), LOADING_END_MS)
@@ -68,7 +68,7 @@ export function useSignin() {
     if (isOne(status.value) || submit.busy.value) return
     when(submit.hold(commonApi.postSignin(identity(user.value))), (res) => {
       requestSignStatus()
-      showToast(res.message == null ? '' : String(res.message))
+      showToast(shownText(res.message))
     })
   }
 

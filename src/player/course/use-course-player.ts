@@ -120,7 +120,11 @@ export function useCoursePlayer(kind: CourseKind, view: Ref<VideoViewHandle | un
     posterStatus.value = true
   }
 
-  /** Steps 3 and 4 of every layout: the section's first video, its lessons and its example questions. */
+  /**
+   * Shows a section, on each answer and on each tab change: its first lesson's video (or, without
+   * lessons, its first example question's first video) goes under the poster, and its lessons and
+   * example questions replace those shown, the first example chosen with its videos.
+   */
   function layOut(section: CourseSection | undefined) {
     const intro = recordList<IntroVideo>(section?.intro)
     const questions = recordList<ExampleQuestion>(section?.question)

@@ -10,6 +10,7 @@ import { registerPages, byPath } from '@/platform/page-stack'
 import { installBackButton } from '@/platform/back-button'
 import { installAppVisibility } from '@/platform/app-visibility'
 import { installTransportFailureGuard } from '@/api/http'
+import { answerSignedOut } from '@/user/user-info'
 import { fromLocation } from '@/platform/query'
 import { pageLoaders } from '@/config/page-components'
 import { appSettings } from '@/config/settings'
@@ -23,6 +24,7 @@ createApp(AppShell).mount('#app')
 installBackButton()
 installAppVisibility()
 installTransportFailureGuard()
+answerSignedOut()
 const target = (window as { __walkTarget?: WalkTarget }).__walkTarget ?? {}
 const opened = target.location != null ? fromLocation(target.location) : { route: target.route ?? appSettings.entryRoute, query: target.query ?? {} }
 // a screen beneath (`under`) is opened first, so that leaving the target has somewhere to go

@@ -7,7 +7,7 @@ import { useBackKeys } from '@/composables/use-back-keys'
 import { useSubmitGuard } from '@/composables/use-submit-guard'
 import { imagePreview, navigateBack, navigateTo, onPageLoad, type Query } from '@/platform'
 import { ROUTES } from '@/routing/routes'
-import { getUserInfo, identity, type UserInfo } from '@/user/user-info'
+import { getUserInfo, identity, withStoredIdentity, type UserInfo } from '@/user/user-info'
 import { rawJson, type Guard } from '@/utils/query-records'
 import { asNumber, isRecord, recordList } from '@/utils/server-values'
 import { useStopwatch } from './stopwatch'
@@ -46,14 +46,14 @@ function paperWay(kind: TestKind, query: Query, user: UserInfo): PaperWay | unde
     if (!params) return undefined
     return {
       request: () => classroomApi.postDanyuan({ ...id, subject_id: params.subject_id, know_id: params.know_id }),
-      handIn: (time, paper) => classroomApi.postDanyuanAnswer({ user_id, subject_id: params.subject_id, know_id: params.know_id, is_old: 0, time, paper }),
+      handIn: (time, paper) => classroomApi.postDanyuanAnswer(withStoredIdentity({ user_id, subject_id: params.subject_id, know_id: params.know_id, is_old: 0, time, paper })),
     }
   }
   if (kind === 'gaokao') {
     const subject_id = query.id ?? ''
     return {
       request: () => classroomApi.postGaokao({ ...id, subject_id }),
-      handIn: (time, paper) => classroomApi.postGaokaoAnswer({ user_id, subject_id, is_old: 0, time, paper }),
+      handIn: (time, paper) => classroomApi.postGaokaoAnswer(withStoredIdentity({ user_id, subject_id, is_old: 0, time, paper })),
     }
   }
   const thread = query.thread ?? ''
@@ -61,13 +61,13 @@ function paperWay(kind: TestKind, query: Query, user: UserInfo): PaperWay | unde
   if (kind === 'gaokao-old') {
     return {
       request: () => classroomApi.postGaokaoOld({ ...id, thread }),
-      handIn: (time, paper) => classroomApi.postGaokaoAnswer({ user_id, subject_id, is_old: 1, time, paper }),
+      handIn: (time, paper) => classroomApi.postGaokaoAnswer(withStoredIdentity({ user_id, subject_id, is_old: 1, time, paper })),
     }
   }
   const know_id = query.know_id ?? ''
   return {
     request: () => classroomApi.postDanyuanOld({ ...id, thread }),
-    handIn: (time, paper) => classroomApi.postDanyuanAnswer({ user_id, subject_id, know_id, is_old: 1, time, paper }),
+    handIn: (time, paper) => classroomApi.postDanyuanAnswer(withStoredIdentity({ user_id, subject_id, know_id, is_old: 1, time, paper })),
   }
 }
 

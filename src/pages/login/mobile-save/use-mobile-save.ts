@@ -2,7 +2,7 @@ import { computed, ref } from 'vue'
 import { ROUTES } from '@/routing/routes'
 import { userApi } from '@/api/user'
 import { navigateBack, onPageLoad, redirectTo, reLaunch, showToast } from '@/platform'
-import { getUserInfo, setUserInfo, type UserInfo } from '@/user/user-info'
+import { getUserInfo, setUserInfo, withStoredIdentity, type UserInfo } from '@/user/user-info'
 import { useAnswers } from '@/composables/answer-order'
 import { useSubmitGuard } from '@/composables/use-submit-guard'
 import { useSmsForm } from '../use-sms-form'
@@ -38,7 +38,7 @@ export function useMobileSave() {
   function submitBtn() {
     const user = userInfo.value
     if (!canSubmit.value || !user || guard.busy.value) return
-    const call = userApi.mobileSave({ user_id: user.id, phone: form.phone, verify: form.code, password: form.password })
+    const call = userApi.mobileSave(withStoredIdentity({ user_id: user.id, phone: form.phone, verify: form.code, password: form.password }))
     when(guard.hold(call), () => showToast({ title: '已成功绑定手机', duration: 2000, mask: true }), {
       store: () => requestUserInfo(user),
     })

@@ -3,6 +3,7 @@ import { payApi, type LiveDetail } from '@/api/pay'
 import { useAnswers } from '@/composables/answer-order'
 import { onBackPress, onPageLoad, switchTab } from '@/platform'
 import { ROUTES } from '@/routing/routes'
+import { withStoredIdentity } from '@/user/user-info'
 import { isRecord } from '@/utils/server-values'
 
 /** The live course just bought, by its order id; every way out lands on the mine tab. */
@@ -17,7 +18,7 @@ export function useLivePaySuccess() {
   })
 
   function requestData(orderId: string) {
-    when(payApi.postLiveSuccess({ order_id: orderId }), (res) => {
+    when(payApi.postLiveSuccess(withStoredIdentity({ order_id: orderId })), (res) => {
       info.value = isRecord(res.data) ? res.data : {}
       state.value = 'ready'
     })

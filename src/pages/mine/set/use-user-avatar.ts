@@ -2,7 +2,7 @@ import { ref } from 'vue'
 import { userApi } from '@/api/user'
 import { useAnswers } from '@/composables/answer-order'
 import { navigateBack, onPageLoad, showToast, type PixelSize } from '@/platform'
-import { getUserInfo, type UserInfo } from '@/user/user-info'
+import { getUserInfo, withStoredIdentity, type UserInfo } from '@/user/user-info'
 
 /** The crop frame and the exported picture, in px. */
 export const AVATAR_SIZE: PixelSize = { width: 200, height: 200 }
@@ -22,7 +22,7 @@ export function useUserAvatar() {
     if (!userInfo) return
     url.value = path
     // only the HTTP status counts; a lost upload shows nothing
-    when(userApi.uploadHeadImg(userInfo.id, file, path, file.name), (res) => {
+    when(userApi.uploadHeadImg(userInfo.id, withStoredIdentity({ img_file: path }), file, file.name), (res) => {
       if (res.statusCode === 200) {
         showToast({ title: '成功修改头像!' })
         void navigateBack()

@@ -1,12 +1,13 @@
 import { computed, ref, shallowRef } from 'vue'
 import { commonApi } from '@/api/common'
 import { payApi, type VipListData, type VipPlan } from '@/api/pay'
+import type { CheckoutParams } from '@/checkout/params'
 import { useAnswers } from '@/composables/answer-order'
 import { navigateTo, onNavigationBarButtonTap, onPageLoad } from '@/platform'
 import { ROUTES } from '@/routing/routes'
 import { getUserInfo, type UserInfo } from '@/user/user-info'
 import { rawJson, uriText } from '@/utils/query-records'
-import { asNumber, isRecord, isSet, resultsOf } from '@/utils/server-values'
+import { asNumber, isRecord, isSet, resultsOf, shownText } from '@/utils/server-values'
 
 /** 'loading' until the plans arrive (and for good without a user), then 'ready'. */
 export type VipState = 'loading' | 'ready'
@@ -45,7 +46,7 @@ export function useVip() {
     when(commonApi.postPopup({ userguid: u.userguid, user_id: u.id, pagetype: 14 }), (res) => {
       const first = resultsOf<{ img?: unknown }>(res.data)[0]
       if (!first) return
-      popupImg.value = first.img == null ? '' : String(first.img)
+      popupImg.value = shownText(first.img)
       popupShow.value = true
     })
   }
@@ -61,7 +62,7 @@ export function useVip() {
   }
 
   function goQhhpad(msgurl: unknown) {
-    const encoded = uriText.write(msgurl == null ? '' : String(msgurl))
+    const encoded = uriText.write(shownText(msgurl))
     if (encoded) void navigateTo(ROUTES.bannerPage, { url: encoded })
   }
 
@@ -69,7 +70,7 @@ export function useVip() {
     const plan = plans.value[payIndex.value]
     if (!plan) return
     // exactly these four keys, in this order, each as the server sent it
-    const params = { pay_type: plan.pay_type, pay_id: plan.pay_id, pay_price: plan.price, pay_content: plan.content }
+    const params: CheckoutParams = { pay_type: plan.pay_type, pay_id: plan.pay_id, pay_price: plan.price, pay_content: plan.content }
     void navigateTo(ROUTES.checkout, { params: rawJson.write(params) })
   }
 

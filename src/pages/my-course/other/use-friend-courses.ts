@@ -1,6 +1,7 @@
 import { myCourseApi } from '@/api/my-course'
 import { useBackKeys } from '@/composables/use-back-keys'
 import { onPageLoad } from '@/platform'
+import { withStoredIdentity } from '@/user/user-info'
 import { openCourse } from '../open-course'
 import { useCourseList } from '../use-course-list'
 
@@ -8,7 +9,7 @@ import { useCourseList } from '../use-course-list'
 export function useFriendCourses() {
   let friendId = ''
   const courses = useCourseList({
-    request: (form) => myCourseApi.postFriendList({ friend_id: friendId, ...form }),
+    request: (form) => myCourseApi.postFriendList(withStoredIdentity({ friend_id: friendId, ...form })),
     scrollsIn: 'page',
   })
   useBackKeys(courses.backSteps)

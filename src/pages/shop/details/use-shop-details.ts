@@ -1,5 +1,7 @@
 import { ref, shallowRef } from 'vue'
 import { shopApi, type GoodsDetails } from '@/api/shop'
+import type { NumText } from '@/api/types'
+import type { ShopPayParams } from '@/checkout/params'
 import { useAnswers } from '@/composables/answer-order'
 import { popupStep, useBackKeys } from '@/composables/use-back-keys'
 import { useLoadingEnd } from '@/composables/use-loading-end'
@@ -11,7 +13,7 @@ import { rawJson } from '@/utils/query-records'
 import { asAmount, isRecord, isSet, textList } from '@/utils/server-values'
 
 /** What the buy button does for this user and material. */
-export type PriceDecision = { kind: 'free' } | { kind: 'pay'; amount: unknown } | { kind: 'vip-hint' }
+export type PriceDecision = { kind: 'free' } | { kind: 'pay'; amount: GoodsDetails['price_vip'] } | { kind: 'vip-hint' }
 
 /**
  * A VIP pays the VIP price and a non-member the price; a price of 0 (as an amount, so "0.00"
@@ -24,8 +26,8 @@ export function priceDecision(info: Pick<GoodsDetails, 'isvip' | 'price' | 'pric
   return vip ? { kind: 'pay', amount: info.price_vip } : { kind: 'vip-hint' }
 }
 
-/** `ShopPayParams`: exactly these four keys, in this order. */
-export const shopPayParams = (info: GoodsDetails, amount: unknown) => ({ id: info.id, title: info.title, message: info.message, totalmoney: amount })
+/** The material checkout's record: exactly these four keys, in this order. */
+export const shopPayParams = (info: GoodsDetails, amount: NumText | undefined): ShopPayParams => ({ id: info.id, title: info.title, message: info.message, totalmoney: amount })
 
 /** One material: its text, pictures and prices, and the buy button's price decision. */
 export function useShopDetails() {
@@ -63,7 +65,7 @@ export function useShopDetails() {
     })
   }
 
-  function goPay(amount: unknown) {
+  function goPay(amount: NumText | undefined) {
     show.value = false
     if (!info.value) return
     void navigateTo(ROUTES.shopCheckout, { params: rawJson.write(shopPayParams(info.value, amount)) })

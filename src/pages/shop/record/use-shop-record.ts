@@ -3,7 +3,7 @@ import { shopApi, type BoughtGoods } from '@/api/shop'
 import { latestRequestWins, useAnswers } from '@/composables/answer-order'
 import { useFilterDrawer } from '@/composables/use-filter-drawer'
 import { onPageLoad, runtime } from '@/platform'
-import { getUserInfo, type UserInfo } from '@/user/user-info'
+import { getUserInfo, withStoredIdentity, type UserInfo } from '@/user/user-info'
 import { resultsOf } from '@/utils/server-values'
 import { useShopFilters } from '../filters'
 
@@ -25,7 +25,7 @@ export function useShopRecord() {
 
   function requestRecord(u: UserInfo) {
     const n = latest.next()
-    when(shopApi.postRecord({ user_id: u.id, ...filters.form() }), (res) => {
+    when(shopApi.postRecord(withStoredIdentity({ user_id: u.id, ...filters.form() })), (res) => {
       if (!latest.isLatest(n)) return
       dataList.value = resultsOf<BoughtGoods>(res.data)
       loading.value = false

@@ -37,8 +37,6 @@ export default tseslint.config(
       'vue/prop-name-casing': 'off',
       // an optional prop of the type-only macro is undefined when absent, which is what we read
       'vue/require-default-prop': 'off',
-      // a screen's reactive records (form, page entry) are handed down to be filled; the prop itself is never replaced
-      'vue/no-mutating-props': ['error', { shallowOnly: true }],
       // markup from outside goes through SafeHtml only
       'vue/no-v-html': 'error',
       // the server's loosely typed answers are read through typed readers, but a few bridges stay `any`

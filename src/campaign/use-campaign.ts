@@ -250,7 +250,18 @@ export function useCampaign(kind: CampaignKind) {
     popupStep(couponShow),
   ])
 
+  // what `CampaignView` shows, for its `v-bind`, and the taps it raises, for its `v-on`
+  const view = computed(() => ({
+    state: state.value, info: info.value, dashboard: dashboard.value, buttons: buttons.value, status: status.value, days: days.value,
+    tipArticle: screen.tipArticle, explain: explain.value, landingImages: screen.landingImages, rolldata: rolldata.data,
+    tickerIndex: ticker.index.value, tickerMoving: ticker.moving.value,
+    popupShow: popupShow.value, popupImg: popupImg.value, popupLabel: popupLabel.value,
+    couponShow: couponShow.value, couponImg: couponImg.value, shareObj: shareObj.value,
+  }))
+  const viewEvents = { onButton, popupImgClick, closePopup, closeCoupon, onJoin, onService, onVideo, detailShare }
+
   return {
+    view, viewEvents,
     screen, state, info, dashboard, buttons, status, days, explain, ticker, rolldata: rolldata.data,
     popupShow, popupImg, popupLabel, couponShow, couponImg, shareObj,
     onButton, popupImgClick, closePopup, closeCoupon, onJoin, onService, onVideo, detailShare,

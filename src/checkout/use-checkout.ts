@@ -186,9 +186,17 @@ export function useCheckout(config: CheckoutConfig) {
     timers.setTimeout(() => void navigateBack(), 500)
   }
 
+  // what `CheckoutView` shows, for its `v-bind`, and the taps it raises, for its `v-on`
+  const view = computed(() => ({
+    config, state: state.value, start: start.value, rows: rows.value, balanceText: balanceText.value, canUseBalance: canUseBalance.value,
+    balanceOn: balanceOn.value, coupon: coupon.value, payIndex: payIndex.value, dueText: dueText.value, couponList: couponList.value,
+    popupShow: popupShow.value, popupLoading: popupLoading.value, dialogShow: dialogShow.value,
+  }))
+  const viewEvents = { balanceChange, onCoupon, payClick, submitBtn, popupItemClick, closePopup, dialogConfirm, dialogClose }
+
   return {
     config, state, start, rows, balanceText, canUseBalance, balanceOn, coupon, payIndex, dueText, due,
-    couponList, popupShow, popupLoading, dialogShow, bonusShow,
+    couponList, popupShow, popupLoading, dialogShow, bonusShow, view, viewEvents,
     balanceChange, onCoupon, popupItemClick, closePopup, payClick, submitBtn, dialogConfirm, dialogClose, goBonus, closeBonus,
   }
 }

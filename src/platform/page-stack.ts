@@ -302,6 +302,11 @@ export function pressBack(): Promise<void> {
   })
 }
 
+/** Changes a screen's title-bar state; the page stack owns its entries, so the shell and the screens change them here. */
+export function setChrome(entry: PageEntry, change: Partial<PageChrome>): void {
+  Object.assign(entry.chrome, change)
+}
+
 /** Raises a page event on the current screen (title bar, search input, scrolling). */
 export function emitPageEvent<K extends keyof PageHooks>(entry: PageEntry, name: K, ...args: Parameters<PageHooks[K][number]>): void {
   fire(entry, name, ...args)

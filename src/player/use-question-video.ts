@@ -1,4 +1,4 @@
-import { ref, watch, type Ref } from 'vue'
+import { computed, ref, watch, type Ref } from 'vue'
 import type { RequestIdentity } from '@/api/http'
 import type { QuestionPlayData, ScannedQuestionData } from '@/api/play'
 import type { NumText } from '@/api/types'
@@ -105,7 +105,21 @@ export function useQuestionVideo(o: QuestionVideoOptions) {
     if (!posterStatus.value) block.video.pause()
   })
 
+  // what `QuestionBody` shows of this, for its `v-bind`, and the events of it answered here, for its `v-on`
+  const bodyView = computed(() => ({
+    block, videoUrl: videoUrl.value, poster: poster.value, posterShown: posterStatus.value,
+    encourageShow: encourage.encourageShow.value, encourageTxt: encourage.encourageTxt.value,
+    detailShow: detailShow.value, answerShow: answerShow.value,
+    hasChoice: choice.hasChoice.value, choiceLabel: choice.choiceLabel.value, choiceShow: choice.queryPopupShow.value,
+    videos: choice.videos.value, videosIndex: choice.videosIndex.value, shareObj: share.shareObj.value,
+  }))
+  const bodyEvents = {
+    goback, endPlay, closeEncourage: encourage.closeEncourage, onShare: share.onShare,
+    openQueryPopup: choice.openQueryPopup, closeQueryPopup: choice.closeQueryPopup, queryClick: choice.queryClick, ...content,
+  }
+
   return {
+    bodyView, bodyEvents,
     videoUrl, detailShow, answerShow, shownId, block, poster, posterStatus, requestPoster, encourage, reports, share, choice, content,
     showQuestionVideos, startPlay, endPlay, goback,
   }

@@ -140,6 +140,12 @@ export function useCourseList(options: CourseListOptions) {
     calendarShow.value = true
   }
 
+  const closeCalendar = () => void (calendarShow.value = false)
+
+  // what the filter bar and the calendar show, for their `v-bind` (their events are answered below)
+  const filterBarView = computed(() => ({ filterPopupShow: filterPopupShow.value, tiles: tiles.value }))
+  const calendarView = computed(() => ({ show: calendarShow.value, days: calendarDays.value, date: date.value }))
+
   /** A confirmed day ends the pick: the calendar closes and page 1 is asked, for the same day again too. */
   function calendarCfm(day: Date) {
     calendarShow.value = false
@@ -155,18 +161,22 @@ export function useCourseList(options: CourseListOptions) {
   /** A manage mode starts: the filter popup and the calendar go. */
   function closePopups() {
     if (filterPopupShow.value) closeFilterPopup()
-    calendarShow.value = false
+    closeCalendar()
   }
 
   /** The back key closes the filter popup first, then the calendar. */
   const backSteps: BackStep[] = [
     { isOpen: () => filterPopupShow.value, close: closeFilterPopup },
-    { isOpen: () => calendarShow.value, close: () => void (calendarShow.value = false) },
+    { isOpen: () => calendarShow.value, close: closeCalendar },
   ]
+
+  const filterBarEvents = { openFilterPopup, openCalendar, closeFilterPopup, pick }
+  const calendarEvents = { calendarCfm, close: closeCalendar }
 
   return {
     loading: placeholder.loading, list, date, popupIndex, filterPopupShow, calendarShow, calendarDays, tiles,
-    start, filters, openFilterPopup, closeFilterPopup, pick, openCalendar, calendarCfm, onDetail, closePopups, backSteps,
+    filterBarView, filterBarEvents, calendarView, calendarEvents,
+    start, filters, openFilterPopup, closeFilterPopup, pick, openCalendar, closeCalendar, calendarCfm, onDetail, closePopups, backSteps,
   }
 }
 

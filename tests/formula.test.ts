@@ -17,7 +17,7 @@ afterEach(() => {
 
 const okBody = (data: unknown, delayMs?: number): MockAnswer => ({ body: { status: 'ok', message: '', data }, delayMs })
 const el = (selector: string) => app.top().querySelector<HTMLElement>(selector)
-const current = () => el('.formula__tab--on')?.textContent
+const current = () => el('.formula__tab--current')?.textContent
 const pane = (key: string) => app.top().querySelector<HTMLElement>(`.formula__pane[data-tab="${key}"]`)!
 const title = () => document.querySelector('.nav-bar__title')?.textContent?.trim()
 

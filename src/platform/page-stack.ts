@@ -41,7 +41,12 @@ export interface PageEntry {
   visible: boolean
 }
 
-export type PageLoader = () => Promise<Component | { default: Component }>
+/**
+ * A screen's module: its component, and the app's own pictures it draws as it opens (`pictures`,
+ * by the names it gives `asset`), which a screen fetched ahead fetches with its code.
+ */
+export type ScreenModule = Component | { default: Component; pictures?: readonly string[] }
+export type PageLoader = () => Promise<ScreenModule>
 
 const emptyHooks = (): PageHooks => ({
   load: [], show: [], hide: [], unload: [], backPress: [], pullDownRefresh: [], reachBottom: [],
@@ -118,7 +123,7 @@ async function createEntry(route: string, query: QueryInput | undefined): Promis
     log('error', `no screen for route ${path}`)
     return undefined
   }
-  let mod: Component | { default: Component }
+  let mod: ScreenModule
   try {
     mod = await loader()
     if (config.pullDown) await loadPullDown()
@@ -325,9 +330,12 @@ export function appVisibilityChange(visible: boolean): void {
   setVisible(currentPage(), visible)
 }
 
-/** Fetches a screen's code and styles without opening it, so that opening it later finds them ready. */
-export function preloadScreen(route: string): Promise<void> {
+/**
+ * Fetches a screen's code and styles without opening it, so that opening it later finds them
+ * ready; answers the screen's module (undefined when there is none or it failed to load).
+ */
+export function preloadScreen(route: string): Promise<ScreenModule | undefined> {
   const loader = loaders[route.replace(/^\//, '')]
   // a failed preload is no error: opening the screen loads it again and reports a failure then
-  return loader ? loader().then(() => undefined, () => undefined) : Promise.resolve()
+  return loader ? loader().then((mod) => mod, () => undefined) : Promise.resolve(undefined)
 }

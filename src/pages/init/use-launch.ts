@@ -2,7 +2,9 @@ import { ref } from 'vue'
 import { commonApi } from '@/api/common'
 import { STORAGE_KEYS } from '@/config/storage-keys'
 import { ROUTES } from '@/routing/routes'
-import { onPageLoad, onPageUnload, preloadScreensAtIdle, reLaunch, redirectTo, storage, useScreenTimers } from '@/platform'
+import {
+  fetchAhead, onPageLoad, onPageUnload, preloadPictures, reLaunch, redirectTo, storage, useScreenTimers, type AheadStep,
+} from '@/platform'
 import { valueList } from '@/utils/server-values'
 import { rawJson } from '@/utils/query-records'
 
@@ -13,11 +15,30 @@ export const LAUNCH_WATCHDOG = 6000
 
 export type LaunchState = 'waiting' | 'image' | 'leaving'
 
+// What the screens after the launch screen need, in the order of need. The home tab's papers and
+// recommended courses open the question player, with its share menu and toasts; the home tab
+// fetches those itself too, when it first goes idle, in case they are not in by then.
+const AHEAD_RETURNING: AheadStep[] = [
+  { screens: [ROUTES.home], parts: ['glyphs'] },
+  { screens: [ROUTES.questionPlayer], parts: ['share', 'feedback'] },
+]
+const AHEAD_FIRST_RUN: AheadStep[] = [{ screens: [ROUTES.guide] }, ...AHEAD_RETURNING]
+
 export function useLaunch() {
   const imgUrl = ref('')
   const state = ref<LaunchState>('waiting')
   const timers = useScreenTimers()
   let alive = true
+  let ahead: readonly AheadStep[] = []
+
+  // The launch screen waits seconds with nothing to do: once its own answer (and the picture it
+  // names) is in, it fetches the files of the screens that follow, so that they open with nothing
+  // of the app's own left to fetch. Nothing waits for this: the timers and "跳过" go on as they are.
+  function fetchNext() {
+    if (!alive || !ahead.length) return
+    void fetchAhead(ahead)
+    ahead = []
+  }
 
   function goHome() {
     if (state.value === 'leaving' || !alive) return
@@ -32,8 +53,14 @@ export function useLaunch() {
       timers.clearAll()
       const results = res.data?.results
       const img = valueList<{ img?: unknown } | null>(results)[0]?.img
+      const usable = typeof img === 'string' && img !== ''
+      // the launch image is fetched now, so that it shows whole when it is due
+      if (usable) void preloadPictures([img]).then(fetchNext)
+      else fetchNext()
       timers.setTimeout(() => {
-        if (typeof img !== 'string' || !img) return goHome()
+        // an image that has not arrived by then holds the rest up no longer
+        fetchNext()
+        if (!usable) return goHome()
         imgUrl.value = img
         state.value = 'image'
         timers.setTimeout(goHome, HOME_DELAY)
@@ -47,6 +74,7 @@ export function useLaunch() {
       timers.clearAll()
       const results = res.data?.results
       const imgs = rawJson.write(valueList(results))
+      fetchNext()
       timers.setTimeout(() => {
         state.value = 'leaving'
         void redirectTo(ROUTES.guide, { imgs })
@@ -59,9 +87,7 @@ export function useLaunch() {
     if (!flag.ok) return goHome()
     // a refused or lost request never answers here, so a watchdog moves the user on
     timers.setTimeout(goHome, LAUNCH_WATCHDOG)
-    // the launch screen waits seconds with nothing to do: use them to fetch what comes next
-    // (the launch screen draws no glyph; the screens after it do)
-    void preloadScreensAtIdle(flag.value ? [ROUTES.home] : [ROUTES.guide, ROUTES.home], ['glyphs'])
+    ahead = flag.value ? AHEAD_RETURNING : AHEAD_FIRST_RUN
     if (flag.value) requestGuideInit()
     else requestGuideList()
   })

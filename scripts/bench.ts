@@ -17,7 +17,7 @@ import path from 'node:path'
 import type http from 'node:http'
 import { fileURLToPath } from 'node:url'
 import { build } from 'vite'
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { chromium, type Browser, type BrowserContext, type Page, type Request } from 'playwright-core'
 import { startServer } from '../mock/serve'
 import { findChromium } from '../tests/e2e/browser'
 // @ts-expect-error plain JS module shared with the size budget
@@ -90,9 +90,10 @@ createApp({ render: () => h('div', { class: 'bare' }, [
 
 /**
  * The floor of a screen change over the network: a blank page that, on `floor(plan)`, sends the
- * requests a screen sent and shows the server's pictures it drew in view, each picture as soon as
- * the answer that names it is in; `body.complete` marks that every picture is asked for. No
- * screen can be drawn sooner with the same answers and pictures over the same line.
+ * requests a screen sent and asks for the server's pictures it asked for on its way to being drawn,
+ * each picture as soon as the answer that names it is in; it is drawn once those the screen showed
+ * in view are (`body.complete` marks that every picture is asked for). No screen can be drawn
+ * sooner with the same answers and pictures over the same line.
  */
 const FLOOR_PAGE = `<!doctype html><html><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width,initial-scale=1"><title>floor</title>
@@ -105,6 +106,7 @@ window.floor = (plan) => {
     left.delete(src)
     const img = new Image()
     img.alt = ''
+    if (plan.awaited.includes(src)) img.className = 'awaited'
     img.src = src
     box.append(img)
   }
@@ -134,96 +136,92 @@ async function phone(network?: Network): Promise<{ context: BrowserContext; page
   page.on('pageerror', (err) => say(`page error: ${err.message}`))
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
-  const traffic = new Traffic(cdp)
-  await cdp.send('Network.enable')
   if (network) {
     await cdp.send('Network.emulateNetworkConditions', {
       offline: false, latency: network.latency, downloadThroughput: network.down / 8, uploadThroughput: network.up / 8,
     })
   }
-  return { context, page, traffic }
+  return { context, page, traffic: new Traffic(page) }
 }
 
-type Cdp = Awaited<ReturnType<BrowserContext['newCDPSession']>>
-
 interface Transfer {
-  url: string
   path: string
   own: boolean
   method: string
   headers: Record<string, string>
   body?: string
-  /** Epoch milliseconds. */
+  /** Epoch milliseconds: asked for, first byte of the answer, last byte. */
   sent: number
+  answered?: number
   ended?: number
-  /** Decoded bytes as they came, with the epoch millisecond of each piece. */
-  pieces: { at: number; bytes: number }[]
-  /** Bytes on the wire, headers included, once it ended. */
+  /** Bytes on the wire of the answer, headers included. */
   wire?: number
 }
 
 /**
- * What the page fetched, from the browser's own network log: each request with its bytes on the
- * wire and when they came. Times are epoch milliseconds, so that they compare with the page's
- * clock (`performance.timeOrigin + performance.now()`).
+ * What the page fetched, from the test library's own record of the page's requests (a second
+ * inspector session with the network log on would cost each request of the page more time):
+ * each request with its bytes and when they came, in epoch milliseconds, which compare with the
+ * page's clock (`performance.timeOrigin + performance.now()`).
  */
 class Traffic {
   readonly all: Transfer[] = []
-  private byId = new Map<string, Transfer>()
-  private clockOffset = 0
+  private out = new Map<Request, Transfer>()
+  private pending: Promise<unknown>[] = []
 
-  constructor(cdp: Cdp) {
-    // the log's times count seconds from an arbitrary start; each new request gives the wall time too
-    const at = (timestamp: number) => (timestamp + this.clockOffset) * 1000
-    cdp.on('Network.requestWillBeSent', (e) => {
-      if (!/^https?:/.test(e.request.url)) return
-      this.clockOffset = e.wallTime - e.timestamp
-      const url = new URL(e.request.url)
+  constructor(page: Page) {
+    page.on('request', (r) => {
+      const url = new URL(r.url())
+      if (!/^https?:$/.test(url.protocol)) return
       const t: Transfer = {
-        url: e.request.url, path: url.pathname + url.search, own: !SERVER_PATHS.test(url.pathname), method: e.request.method,
-        headers: e.request.headers as Record<string, string>, body: e.request.postData, sent: at(e.timestamp), pieces: [],
+        path: url.pathname + url.search, own: !SERVER_PATHS.test(url.pathname), method: r.method(),
+        headers: r.headers(), body: r.postData() ?? undefined, sent: r.timing().startTime || Date.now(),
       }
-      this.byId.set(e.requestId, t)
+      this.out.set(r, t)
       this.all.push(t)
     })
-    cdp.on('Network.dataReceived', (e) => {
-      this.byId.get(e.requestId)?.pieces.push({ at: at(e.timestamp), bytes: e.dataLength })
-    })
-    cdp.on('Network.loadingFinished', (e) => {
-      const t = this.byId.get(e.requestId)
-      if (t) Object.assign(t, { ended: at(e.timestamp), wire: e.encodedDataLength })
-    })
-    cdp.on('Network.loadingFailed', (e) => {
-      const t = this.byId.get(e.requestId)
-      if (t) Object.assign(t, { ended: at(e.timestamp), wire: 0 })
-    })
+    const ended = (failed: boolean) => (r: Request) => {
+      const t = this.out.get(r)
+      if (!t) return
+      this.out.delete(r)
+      const timing = r.timing()
+      t.ended = timing.responseEnd >= 0 ? timing.startTime + timing.responseEnd : Date.now()
+      t.answered = timing.responseStart >= 0 ? timing.startTime + timing.responseStart : t.ended
+      t.wire = 0
+      if (!failed) this.pending.push(r.sizes().then((z) => (t.wire = z.responseBodySize + z.responseHeadersSize), () => undefined))
+    }
+    page.on('requestfinished', ended(false))
+    page.on('requestfailed', ended(true))
   }
 
   ownInFlight(): number {
-    return this.all.filter((t) => t.own && t.ended === undefined).length
+    return [...this.out.values()].filter((t) => t.own).length
   }
 
-  /** When the last file of the app's own that had been asked for by `before` came in. */
+  /** When the last file of the app's own that came in by `before` did. */
   lastOwnEnd(before: number): number | undefined {
-    const ends = this.all.filter((t) => t.own && t.sent < before && t.ended !== undefined && t.ended <= before).map((t) => t.ended!)
+    const ends = this.all.filter((t) => t.own && t.ended !== undefined && t.ended <= before).map((t) => t.ended!)
     return ends.length ? Math.max(...ends) : undefined
   }
 
-  /** Bytes on the wire that came between two moments, the app's own and the server's apart. */
-  bytesBetween(from: number, to: number): { own: number; server: number; ownFiles: string[] } {
+  /**
+   * Bytes on the wire that came between two moments, the app's own and the server's apart; an
+   * answer's bytes are spread evenly over the time it took to come in.
+   */
+  async bytesBetween(from: number, to: number): Promise<{ own: number; server: number; ownFiles: string[] }> {
+    // what was still coming when `to` came is counted once it is in
+    for (const until = Date.now() + 5000; this.out.size && Date.now() < until;) await sleep(50)
+    await Promise.all(this.pending)
     const sum = { own: 0, server: 0, ownFiles: [] as string[] }
     for (const t of this.all) {
-      const wire = t.wire ?? t.pieces.reduce((n, p) => n + p.bytes, 0)
-      const decoded = t.pieces.reduce((n, p) => n + p.bytes, 0)
-      // the wire bytes are shared out over the pieces as they came; a body-less answer counts when it ended
-      const inside = decoded > 0
-        ? (wire * t.pieces.filter((p) => p.at >= from && p.at <= to).reduce((n, p) => n + p.bytes, 0)) / decoded
-        : t.ended !== undefined && t.ended >= from && t.ended <= to ? wire : 0
-      if (inside <= 0) continue
+      if (t.ended === undefined || !t.wire) continue
+      const start = t.answered ?? t.ended
+      const share = t.ended > start ? Math.max(0, Math.min(to, t.ended) - Math.max(from, start)) / (t.ended - start) : Number(t.ended >= from && t.ended <= to)
+      if (share <= 0) continue
       if (t.own) {
-        sum.own += inside
+        sum.own += share * t.wire
         sum.ownFiles.push(t.path)
-      } else sum.server += inside
+      } else sum.server += share * t.wire
     }
     return sum
   }
@@ -304,7 +302,12 @@ async function bareDrawn(url: string): Promise<number> {
 type Started = Awaited<ReturnType<typeof startServer>>
 
 /** What a screen change asked the server for, as the floor sends it again. */
-interface FloorPlan { requests: { url: string; method: string; headers: Record<string, string>; body?: string }[]; pictures: string[] }
+interface FloorPlan {
+  requests: { url: string; method: string; headers: Record<string, string>; body?: string }[]
+  /** The server's pictures asked for, and those of them the screen showed in view when drawn. */
+  pictures: string[]
+  awaited: string[]
+}
 
 interface StartFigures {
   skipToHome: number
@@ -353,21 +356,25 @@ async function startToHome(app: Started, firstRun: boolean, network: Network | u
   await idle(page)
   const { start, end } = await tapUntilDrawn(page, skip, HOME_DRAWN)
   const [tapAt, drawnAtEpoch] = [await epoch(page, start), await epoch(page, end)]
-  const pictures = await page.evaluate((sel) => [...document.querySelectorAll<HTMLImageElement>(sel)].filter((img) => {
-    const box = img.getBoundingClientRect()
+  // the pictures that the home tab being drawn waited for
+  const inView = await page.evaluate((list) => list.flatMap((sel) => [...document.querySelectorAll(sel)]).filter((el) => {
+    const box = el.getBoundingClientRect()
     return box.width > 0 && box.height > 0 && box.bottom > 0 && box.right > 0 && box.top < innerHeight && box.left < innerWidth
-  }).map((img) => new URL(img.src).pathname + new URL(img.src).search), `${HOME} img`)
+  }).flatMap((el) => (el instanceof HTMLImageElement ? [el] : [...el.querySelectorAll('img')]))
+    .map((img) => new URL(img.src).pathname + new URL(img.src).search), HOME_DRAWN)
   const lastOwn = traffic.lastOwnEnd(tapAt)
-  const bytes = traffic.bytesBetween(tapAt, drawnAtEpoch)
-  const requests = traffic.all.filter((t) => !t.own && t.sent >= tapAt && t.sent <= drawnAtEpoch && t.path.startsWith('/qhh/'))
-    .map(({ path: p, method, headers, body }) => ({ url: p, method, headers: { 'Content-Type': headers['Content-Type'] ?? headers['content-type'] ?? '' }, body }))
   if (more) await more(page, context)
+  const bytes = await traffic.bytesBetween(tapAt, drawnAtEpoch)
+  const asked = traffic.all.filter((t) => !t.own && t.sent >= tapAt && t.sent <= drawnAtEpoch)
+  const requests = asked.filter((t) => t.path.startsWith('/qhh/'))
+    .map(({ path: p, method, headers, body }) => ({ url: p, method, headers: { 'Content-Type': headers['Content-Type'] ?? headers['content-type'] ?? '' }, body }))
+  const pictures = asked.filter((t) => t.path.startsWith('/media/')).map((t) => t.path)
   await context.close()
   return {
     skipToHome: end - start,
     aheadEnded: lastOwn === undefined ? undefined : lastOwn - skipShown,
     ...bytes,
-    plan: { requests, pictures: [...new Set(pictures.filter((p) => SERVER_PATHS.test(p)))] },
+    plan: { requests, pictures: [...new Set(pictures)], awaited: [...new Set(pictures)].filter((p) => inView.includes(p)) },
   }
 }
 
@@ -381,7 +388,7 @@ async function floorDrawn(bare: Started, network: Network | undefined, plan: Flo
     ;(window as unknown as { floor: (plan: unknown) => void }).floor(p)
     return t
   }, plan)
-  const end = await drawnAt(page, ['body.complete .floor img'])
+  const end = await drawnAt(page, [plan.awaited.length ? 'body.complete .floor img.awaited' : 'body.complete'])
   await context.close()
   return end - start
 }
@@ -554,7 +561,8 @@ async function main() {
     const lines = NETWORKS.map((n) => `${n.name} ${n.latency} ms, ${n.down / 1e6} Mbit/s down, ${n.up / 1e6} up`).join('; ')
     console.log(`\nFrom "跳过" to the home tab: ${RUNS} runs on the local network, ${NET_RUNS} on each emulated line (${lines}); 4x CPU slowdown throughout.`)
     console.log('A first run goes through the guide, signed out; a returning start is a signed-in user on the launch image. The floor replays')
-    console.log("the same run's answers and the server's pictures in view on a blank page; bytes are those on the wire until the home tab is drawn.\n")
+    console.log("the same run's server answers and pictures (those asked for before the home tab was drawn) on a blank page; bytes are those on the")
+    console.log('wire from the tap until the home tab is drawn.\n')
     printTable(startRows)
     if (notes.length) console.log(`\n${notes.join('\n')}`)
     if ([...rows, ...startRows].some((r) => r.ok === false)) process.exitCode = 1

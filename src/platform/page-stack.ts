@@ -1,5 +1,6 @@
 import { markRaw, reactive, shallowReactive, type Component } from 'vue'
 import { findRoute, type AppRoute, type PageRoute } from '@/config/pages'
+import { afterNextPaint } from './after-paint'
 import { log } from './log'
 import { normalizeQuery, toLocation, type Query, type QueryInput } from './query'
 import { loadPullDown } from './shell/pull-down'
@@ -145,14 +146,25 @@ async function createEntry(route: string, query: QueryInput | undefined): Promis
   }) as PageEntry
 }
 
+let addressDue = false
+
+/**
+ * The address bar follows the screen on top once that screen is drawn: a history call can take a
+ * slow phone's browser milliseconds, which would hold the drawing up. Changes in between make one.
+ */
 function syncAddress(): void {
-  const top = currentPage()
-  if (!top || typeof history === 'undefined') return
-  try {
-    history.replaceState(history.state, '', `#${toLocation(top.route, top.query)}`)
-  } catch {
-    // the address bar is a courtesy; screens never read it
-  }
+  if (addressDue || typeof history === 'undefined') return
+  addressDue = true
+  afterNextPaint(() => {
+    addressDue = false
+    const top = currentPage()
+    if (!top) return
+    try {
+      history.replaceState(history.state, '', `#${toLocation(top.route, top.query)}`)
+    } catch {
+      // the address bar is a courtesy; screens never read it
+    }
+  })
 }
 
 function setPages(pages: PageEntry[]): void {
@@ -323,6 +335,7 @@ export function resetPageStack(): void {
   stackState.tabs = []
   stackState.quitRequested = 0
   queue = Promise.resolve()
+  addressDue = false
 }
 
 /** The app went to the background or came back to the foreground: the screen on top hides or shows. */

@@ -1,4 +1,5 @@
 import { tabBar } from '@/config/pages'
+export { afterNextPaint } from './after-paint'
 import { asset } from './assets'
 import { loadGlyphs } from './glyph-table'
 import { preloadScreen } from './page-stack'
@@ -12,15 +13,6 @@ function whenIdle(run: () => void): void {
   const w = (typeof window !== 'undefined' ? window : undefined) as IdleWindow | undefined
   if (w?.requestIdleCallback) w.requestIdleCallback(run, { timeout: IDLE_TIMEOUT })
   else setTimeout(run, 0)
-}
-
-/**
- * Runs `work` once the next frame is on the screen: background work that would otherwise share
- * the task that draws the first screen.
- */
-export function afterNextPaint(work: () => void): void {
-  if (typeof requestAnimationFrame === 'undefined') setTimeout(work, 0)
-  else requestAnimationFrame(() => setTimeout(work, 0))
 }
 
 const ignore = () => undefined

@@ -538,7 +538,10 @@ async function main() {
     const x = (n: number) => `${n.toFixed(2)}x`
     const startRows: Row[] = []
     const notes: string[] = []
-    for (const [key, r] of starts) {
+    // a first run, then a returning start, each on the local network and then on each line
+    const order = [true, false].flatMap((firstRun) => ['', ...NETWORKS.map((n) => n.name)].map((net) => `${startName(firstRun)}|${net}`))
+    for (const key of order.filter((k) => starts.has(k))) {
+      const r = starts.get(key)!
       const [name, net] = key.split('|')
       const local = !net
       const slow4G = net === NETWORKS[0].name

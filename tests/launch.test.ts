@@ -12,14 +12,34 @@ afterEach(() => {
   vi.restoreAllMocks()
 })
 
+/** The launch screen goes to work once its first frame is drawn (a frame, then the task after it). */
+const FIRST_FRAME = 17
+async function openLaunch() {
+  await app.open('pages/init/index')
+  await app.advance(FIRST_FRAME)
+}
+
 async function start(flag?: unknown) {
   app = await setupApp({ stubs: ['pages/home/home'] })
   if (flag !== undefined) localStorage.setItem('launchFlag', typeof flag === 'string' ? flag : JSON.stringify(flag))
-  await app.open('pages/init/index')
+  await openLaunch()
 }
 const relaunches = () => app.routes()
 
 describe('launch screen, returning user', () => {
+  it('draws its first frame before it reads the store or asks the server', async () => {
+    app = await setupApp({ stubs: ['pages/home/home'] })
+    localStorage.setItem('launchFlag', 'true')
+    const read = vi.spyOn(Storage.prototype, 'getItem')
+    await app.open('pages/init/index')
+    expect(app.top().querySelector('.launch__default-img')).not.toBeNull()
+    expect(read.mock.calls.filter(([key]) => key === 'launchFlag')).toEqual([])
+    expect(app.requests()).toEqual([])
+    await app.advance(FIRST_FRAME)
+    expect(read.mock.calls.filter(([key]) => key === 'launchFlag')).toHaveLength(1)
+    expect(app.requests().map((r) => r.path)).toEqual(['/show_img/501'])
+  })
+
   it('shows the launch image 1500 ms after the answer and relaunches home 3000 ms later', async () => {
     await start(true)
     expect(app.requests().map((r) => r.path)).toEqual(['/show_img/501'])
@@ -56,7 +76,7 @@ describe('launch screen, returning user', () => {
     app = await setupApp({ stubs: ['pages/home/home'] })
     localStorage.setItem('launchFlag', 'true')
     app.api.override('/show_img/501', answer)
-    await app.open('pages/init/index')
+    await openLaunch()
     await app.advance(6000)
     expect(app.routes()).toEqual(['pages/home/home'])
   })
@@ -124,7 +144,7 @@ describe('launch screen, fetching ahead', () => {
       return (own[r] ?? pageLoaders[r])() as ReturnType<typeof pageLoaders[string]>
     }])))
     localStorage.setItem('launchFlag', JSON.stringify(flag))
-    await app.open('pages/init/index')
+    await openLaunch()
     return loaded
   }
 

@@ -62,7 +62,8 @@ describe('a null entry in a server list is skipped and the rest shows', () => {
     app = await setupApp({ stubs: [ROUTES.home] })
     nullFirst('/show_img/502')
     await app.open('pages/init/index')
-    await app.advance(1500)
+    // the launch screen asks once its first frame is drawn, and moves on 1500 ms after the answer
+    await app.advance(17 + 1500)
     expect(app.topRoute()).toBe('pages/init/guide')
     expect(all('.guide__page').length).toBe(app.api.world.guideImages.length)
   })

@@ -350,5 +350,5 @@ export function appVisibilityChange(visible: boolean): void {
 export function preloadScreen(route: string): Promise<ScreenModule | undefined> {
   const loader = loaders[route.replace(/^\//, '')]
   // a failed preload is no error: opening the screen loads it again and reports a failure then
-  return loader ? loader().then((mod) => mod, () => undefined) : Promise.resolve(undefined)
+  return loader ? loader().catch(() => undefined) : Promise.resolve(undefined)
 }

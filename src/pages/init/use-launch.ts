@@ -3,7 +3,7 @@ import { commonApi } from '@/api/common'
 import { STORAGE_KEYS } from '@/config/storage-keys'
 import { ROUTES } from '@/routing/routes'
 import {
-  fetchAhead, onPageLoad, onPageUnload, preloadPictures, reLaunch, redirectTo, storage, useScreenTimers, type AheadStep,
+  afterNextPaint, fetchAhead, onPageLoad, onPageUnload, preloadPictures, reLaunch, redirectTo, storage, useScreenTimers, type AheadStep,
 } from '@/platform'
 import { valueList } from '@/utils/server-values'
 import { rawJson } from '@/utils/query-records'
@@ -82,7 +82,10 @@ export function useLaunch() {
     }, goHome)
   }
 
-  onPageLoad(() => {
+  // the first read of the store and the first request cost a slow phone time that the first
+  // frame would wait for: the screen is drawn first (its default view is the same either way)
+  onPageLoad(() => afterNextPaint(() => {
+    if (!alive) return
     const flag = storage.read<boolean>(STORAGE_KEYS.launchFlag)
     if (!flag.ok) return goHome()
     // a refused or lost request never answers here, so a watchdog moves the user on
@@ -90,7 +93,7 @@ export function useLaunch() {
     ahead = flag.value ? AHEAD_RETURNING : AHEAD_FIRST_RUN
     if (flag.value) requestGuideInit()
     else requestGuideList()
-  })
+  }))
   onPageUnload(() => {
     alive = false
   })

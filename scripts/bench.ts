@@ -97,7 +97,7 @@ createApp({ render: () => h('div', { class: 'bare' }, [
  */
 const FLOOR_PAGE = `<!doctype html><html><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width,initial-scale=1"><title>floor</title>
-<style>.floor img { position: absolute; left: 0; top: 0; width: 8px; height: 8px }</style></head>
+<style>body { min-height: 100vh; margin: 0 } .floor img { position: absolute; left: 0; top: 0; width: 8px; height: 8px }</style></head>
 <body><div class="floor"></div><script>
 window.floor = (plan) => {
   const box = document.querySelector('.floor')
@@ -388,7 +388,7 @@ async function floorDrawn(bare: Started, network: Network | undefined, plan: Flo
     ;(window as unknown as { floor: (plan: unknown) => void }).floor(p)
     return t
   }, plan)
-  const end = await drawnAt(page, [plan.awaited.length ? 'body.complete .floor img.awaited' : 'body.complete'])
+  const end = await drawnAt(page, [plan.awaited.length ? 'body.complete .floor img.awaited' : plan.pictures.length ? 'body.complete .floor img' : 'body.complete'])
   await context.close()
   return end - start
 }

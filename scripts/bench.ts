@@ -563,9 +563,10 @@ async function main() {
     printTable(rows)
     const lines = NETWORKS.map((n) => `${n.name} ${n.latency} ms, ${n.down / 1e6} Mbit/s down, ${n.up / 1e6} up`).join('; ')
     console.log(`\nFrom "跳过" to the home tab: ${RUNS} runs on the local network, ${NET_RUNS} on each emulated line (${lines}); 4x CPU slowdown throughout.`)
-    console.log('A first run goes through the guide, signed out; a returning start is a signed-in user on the launch image. The floor replays')
-    console.log("the same run's server answers and pictures (those asked for before the home tab was drawn) on a blank page; bytes are those on the")
-    console.log('wire from the tap until the home tab is drawn.\n')
+    console.log('A first run goes through the guide, signed out; a returning start is a signed-in user on the launch image. "跳过" is tapped once')
+    console.log(`it shows and the files fetched ahead are in, at most ${AHEAD_WAIT} ms after it shows. The floor replays the same run's server answers`)
+    console.log('and pictures (those asked for before the home tab was drawn) on a blank page; bytes are those on the wire from the tap until the')
+    console.log('home tab is drawn.\n')
     printTable(startRows)
     if (notes.length) console.log(`\n${notes.join('\n')}`)
     if ([...rows, ...startRows].some((r) => r.ok === false)) process.exitCode = 1

@@ -1,8 +1,9 @@
 import { tabBar } from '@/config/pages'
-export { afterNextPaint } from './after-paint'
 import { asset } from './assets'
 import { loadGlyphs } from './glyph-table'
 import { preloadScreen } from './page-stack'
+
+export { afterNextPaint } from './after-paint'
 
 // without an idle callback (or when the page never goes idle) the work starts after this long
 const IDLE_TIMEOUT = 500

@@ -9,7 +9,8 @@
  * Not a test: timings depend on the machine. CI checks only the sizes (scripts/size-budget.mjs).
  *
  * BENCH_RUNS (default 5) sets the number of timed runs, BENCH_NET_RUNS (default 3, at most
- * BENCH_RUNS) those of the start-up table; CHROMIUM_PATH the browser.
+ * BENCH_RUNS) those of the start-up table, BENCH_AHEAD_WAIT (default 2000) how long after "跳过"
+ * shows a tap waits at most for the files fetched ahead (0: at once); CHROMIUM_PATH the browser.
  */
 import { execFileSync } from 'node:child_process'
 import fs from 'node:fs'
@@ -326,7 +327,7 @@ interface StartFigures {
  * `AHEAD_WAIT` after it shows (the launch image leaves by itself 3000 ms after it shows). Then
  * `more` may go on with the same page.
  */
-const AHEAD_WAIT = 2000
+const AHEAD_WAIT = Number(process.env.BENCH_AHEAD_WAIT ?? 2000)
 const QUIET = 300
 async function startToHome(app: Started, firstRun: boolean, network: Network | undefined, more?: (page: Page, context: BrowserContext) => Promise<void>): Promise<StartFigures> {
   const { context, page, traffic } = await phone(network)

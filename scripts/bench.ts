@@ -473,21 +473,24 @@ async function main() {
     for (const firstRun of [true, false]) await floorDrawn(bare, undefined, (await startToHome(app, firstRun, undefined)).plan)
 
     const entry: number[] = [], barePage: number[] = [], ratio: number[] = [], poster: number[] = [], heap: number[] = []
-    const starts = new Map<string, { skip: number[]; floor: number[]; ratio: number[]; own: number[]; server: number[]; ahead: number[]; ownFiles: string[] }>()
+    type StartRow = Record<'skip' | 'floor' | 'ratio' | 'inView' | 'inViewRatio' | 'own' | 'server' | 'ahead', number[]> & { ownFiles: string[] }
+    const starts = new Map<string, StartRow>()
     const startRow = (key: string) => {
-      if (!starts.has(key)) starts.set(key, { skip: [], floor: [], ratio: [], own: [], server: [], ahead: [], ownFiles: [] })
+      if (!starts.has(key)) starts.set(key, { skip: [], floor: [], ratio: [], inView: [], inViewRatio: [], own: [], server: [], ahead: [], ownFiles: [] })
       return starts.get(key)!
     }
-    const keep = (key: string, f: StartFigures, floor?: number) => {
+    const keep = (key: string, f: StartFigures, floors?: { floor: number; inView: number }) => {
       const r = startRow(key)
       r.skip.push(f.skipToHome)
       r.own.push(f.own)
       r.server.push(f.server)
       r.ownFiles.push(...f.ownFiles)
       if (f.aheadEnded !== undefined) r.ahead.push(f.aheadEnded)
-      if (floor !== undefined) {
-        r.floor.push(floor)
-        r.ratio.push(f.skipToHome / floor)
+      if (floors) {
+        r.floor.push(floors.floor)
+        r.ratio.push(f.skipToHome / floors.floor)
+        r.inView.push(floors.inView)
+        r.inViewRatio.push(f.skipToHome / floors.inView)
       }
     }
     const startName = (firstRun: boolean) => (firstRun ? 'first run' : 'returning start')
@@ -509,7 +512,10 @@ async function main() {
         for (const firstRun of [true, false]) {
           // the floor right after the start it replays, on the same line, so that a slow moment hits both
           const f = await startToHome(app, firstRun, network)
-          keep(`${startName(firstRun)}|${network.name}`, f, await floorDrawn(bare, network, f.plan))
+          const floor = await floorDrawn(bare, network, f.plan)
+          // for comparison: the pictures that the home tab waited for alone, with nothing beside them
+          const inView = await floorDrawn(bare, network, { ...f.plan, pictures: f.plan.awaited })
+          keep(`${startName(firstRun)}|${network.name}`, f, { floor, inView })
         }
       }
     }
@@ -550,6 +556,8 @@ async function main() {
       if (r.floor.length) {
         startRows.push(row('  floor: blank page, same answers and pictures', r.floor, ms))
         startRows.push(row('  home / floor', r.ratio, x, slow4G ? { text: '<= 1.20x', holds: (n) => n <= 1.2 } : undefined))
+        startRows.push(row('  (floor with the pictures in view alone)', r.inView, ms))
+        startRows.push(row('  (home / that floor)', r.inViewRatio, x))
       }
       startRows.push(row("  fetched after the tap: the app's own", r.own, kb, slow4G ? { text: '0 KB', holds: (n) => n === 0 } : undefined))
       startRows.push(row("  fetched after the tap: the server's", r.server, kb))
@@ -566,8 +574,8 @@ async function main() {
     console.log(`\nFrom "跳过" to the home tab: ${RUNS} runs on the local network, ${NET_RUNS} on each emulated line (${lines}); 4x CPU slowdown throughout.`)
     console.log('A first run goes through the guide, signed out; a returning start is a signed-in user on the launch image. "跳过" is tapped once')
     console.log(`it shows and the files fetched ahead are in, at most ${AHEAD_WAIT} ms after it shows. The floor replays the same run's server answers`)
-    console.log('and pictures (those asked for before the home tab was drawn) on a blank page; bytes are those on the wire from the tap until the')
-    console.log('home tab is drawn.\n')
+    console.log('and pictures (those asked for before the home tab was drawn, each once the answer naming it is in) on a blank page; in brackets')
+    console.log('the same with only the pictures the home tab waited for. Bytes are those on the wire from the tap until the home tab is drawn.\n')
     printTable(startRows)
     if (notes.length) console.log(`\n${notes.join('\n')}`)
     if ([...rows, ...startRows].some((r) => r.ok === false)) process.exitCode = 1

@@ -5,7 +5,7 @@ import type { QueryInput } from '@/platform/query'
 import { setupApp, type AppHarness } from './harness'
 import type { MockAnswer } from '../mock/core'
 
-vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), showModal: vi.fn() }))
+vi.mock('@/platform/feedback', async () => (await import('./feedback-mock')).feedbackMock())
 
 /** The date calendar of the two course lists: the my-courses tab and a friend's courses. */
 const SCREENS = [

@@ -4,7 +4,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { setupApp, type AppHarness } from './harness'
 import { CHANGE_PWD, LOGIN, MOBILE_SAVE, REGISTER } from './login-helpers'
 
-vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), showModal: vi.fn(async () => ({ confirm: false, cancel: true })) }))
+// the screens' dialogs are declined here
+vi.mock('@/platform/feedback', async () => (await import('./feedback-mock')).feedbackMock({ showModal: vi.fn(async () => ({ confirm: false, cancel: true })) }))
 
 let app: AppHarness
 afterEach(() => app.unmount())

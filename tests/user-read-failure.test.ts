@@ -3,7 +3,7 @@ import { navigateBack } from '@/platform'
 import { ROUTES } from '@/routing/routes'
 import { setupApp, type AppHarness } from './harness'
 
-vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), showModal: vi.fn(async () => ({ confirm: true, cancel: false })) }))
+vi.mock('@/platform/feedback', async () => (await import('./feedback-mock')).feedbackMock())
 
 /**
  * The three tabs that read the stored user on every show: a read the store fails keeps what the

@@ -1,7 +1,8 @@
 /**
  * What differs between the three campaign screens, as one table: the state call, whether a
  * promotion landing can show, the entry popup, the tip article, the landing's pictures, which
- * buttons the dashboard offers and what a tap on a server popup does.
+ * buttons the dashboard offers, what the make-up and refund buttons do and what a tap on a server
+ * popup does.
  */
 import type { ApiReply, RequestIdentity } from '@/api/http'
 import { freeStudyApi, type CampaignInfo } from '@/api/free-study'
@@ -21,6 +22,19 @@ export interface CampaignButton {
 
 /** What a tap on a server popup's picture does before the popup closes ('close' only closes). */
 export type PopupRoute = 'close' | 'share' | 'patch' | 'join' | 'exchange' | 'threePatch'
+
+/**
+ * What the make-up button does: 'checkout' opens the make-up checkout at once; 'againBuyPopup' asks
+ * for the server's offer to join again; 'threeDayOffer' asks for the 3-day offer under "加载中...".
+ */
+export type PatchStep = 'checkout' | 'againBuyPopup' | 'threeDayOffer'
+
+/**
+ * What the refund button does (one request at a time): 'exchangePopup' asks for the popup that
+ * offers further free study; 'nextMonthVip' exchanges the attendance and tells the answer's message;
+ * 'refund' returns the fee to the balance and then offers the 3-day popup under "加载中...".
+ */
+export type RefundStep = 'exchangePopup' | 'nextMonthVip' | 'refund'
 
 /** Above this make-up price the campaigns offer joining again rather than the make-up checkout. */
 export const PATCH_LIMIT = 298
@@ -89,6 +103,8 @@ export interface CampaignScreen {
   buttons: (info: CampaignInfo) => CampaignButton[]
   /** What a tap on the popup picture does; undefined leaves the tap unanswered. */
   popupRoute: (type: unknown) => PopupRoute | undefined
+  patchStep: (info: CampaignInfo | undefined) => PatchStep
+  refundStep: RefundStep
   /** The 3-month screen tells the monthly task where the others tell attendance. */
   statusText: (info: CampaignInfo) => { label: string; value: string }
 }
@@ -110,6 +126,9 @@ export const CAMPAIGNS: Record<CampaignKind, CampaignScreen> = {
     landingImages: images('free_study', 8),
     buttons: yearButtons,
     popupRoute: routeBy(YEAR_POPUPS),
+    // above the limit the server offers joining again before any make-up
+    patchStep: (info) => (asNumber(info?.totalmoney) > PATCH_LIMIT ? 'againBuyPopup' : 'checkout'),
+    refundStep: 'exchangePopup',
     statusText: attendance,
   },
   quarter: {
@@ -121,6 +140,9 @@ export const CAMPAIGNS: Record<CampaignKind, CampaignScreen> = {
     buttons: quarterButtons,
     // whatever the entry popup carries, a tap on it only closes it
     popupRoute: () => 'close',
+    // above the limit the buttons offer joining again beside the make-up, which goes straight on
+    patchStep: () => 'checkout',
+    refundStep: 'nextMonthVip',
     statusText: (info) => ({ label: isSet(info.islast) ? '签到12天可获得50元优惠券' : '签到任务12天', value: '' }),
   },
   trial: {
@@ -132,6 +154,8 @@ export const CAMPAIGNS: Record<CampaignKind, CampaignScreen> = {
     landingImages: [],
     buttons: trialButtons,
     popupRoute: routeBy(TRIAL_POPUPS),
+    patchStep: () => 'threeDayOffer',
+    refundStep: 'refund',
     statusText: attendance,
   },
 }

@@ -13,8 +13,8 @@ import type { CheckoutParams, PatchPayParams } from '@/checkout/params'
 import { ROUTES } from '@/routing/routes'
 import { getUserInfo, identity, type UserInfo } from '@/user/user-info'
 import { rawJson } from '@/utils/query-records'
-import { asNumber, isOne, isRecord, isSet, shownText } from '@/utils/server-values'
-import { CAMPAIGNS, PATCH_LIMIT, type CampaignAction, type CampaignKind, type PopupRoute } from './campaigns'
+import { isOne, isRecord, isSet, shownText } from '@/utils/server-values'
+import { CAMPAIGNS, type CampaignAction, type CampaignKind, type PatchStep, type PopupRoute, type RefundStep } from './campaigns'
 import { rolldata } from './rolldata'
 import { useTicker } from './use-ticker'
 
@@ -147,29 +147,31 @@ export function useCampaign(kind: CampaignKind) {
   }
 
   function onPatch() {
-    if (kind === 'trial') offerWithIndicator(freeStudyApi.threePatchPopup(me()))
-    else if (kind === 'year' && asNumber(info.value?.totalmoney) > PATCH_LIMIT) {
-      when(freeStudyApi.postPopupPatch(me()), (res) => takePopup(res.data))
-    } else goPatch()
+    PATCH_STEPS[screen.patchStep(info.value)]()
+  }
+
+  const PATCH_STEPS: Record<PatchStep, () => void> = {
+    checkout: goPatch,
+    againBuyPopup: () => when(freeStudyApi.postPopupPatch(me()), (res) => takePopup(res.data)),
+    threeDayOffer: () => offerWithIndicator(freeStudyApi.threePatchPopup(me())),
   }
 
   function onRefund() {
     if (refundGuard.busy.value) return
-    const held = refundGuard.hold
-    if (kind === 'year') {
-      when(held(freeStudyApi.postPopupExchange(me())), (res) => takePopup(res.data))
-    } else if (kind === 'quarter') {
-      when(held(freeStudyApi.postExchange(me())), (res) => {
-        if (isOne(res.data?.results)) requestData()
-        showToast({ title: shownText(res.message), duration: EXCHANGE_TOAST_MS })
-      })
-    } else {
-      when(held(freeStudyApi.postRefund(me())), (res) => {
-        if (!isOne(res.data?.results)) return
-        requestData()
-        offerWithIndicator(freeStudyApi.threeRefundPopup(me()))
-      })
-    }
+    REFUND_STEPS[screen.refundStep](refundGuard.hold)
+  }
+
+  const REFUND_STEPS: Record<RefundStep, (held: typeof refundGuard.hold) => void> = {
+    exchangePopup: (held) => when(held(freeStudyApi.postPopupExchange(me())), (res) => takePopup(res.data)),
+    nextMonthVip: (held) => when(held(freeStudyApi.postExchange(me())), (res) => {
+      if (isOne(res.data?.results)) requestData()
+      showToast({ title: shownText(res.message), duration: EXCHANGE_TOAST_MS })
+    }),
+    refund: (held) => when(held(freeStudyApi.postRefund(me())), (res) => {
+      if (!isOne(res.data?.results)) return
+      requestData()
+      offerWithIndicator(freeStudyApi.threeRefundPopup(me()))
+    }),
   }
 
   function requestExchange() {

@@ -259,6 +259,20 @@ describe('subject tabs', () => {
     expect(el('.home__tab--current')?.textContent?.trim()).toBe('化学')
   })
 
+  it('the pager reporting the panes it passes on its way after two quick taps keeps the last tab tapped; a swipe still changes it', async () => {
+    await openHome()
+    await app.tap('数学')
+    await app.tap('化学')
+    clearLog()
+    const pager = app.wrapper.findAllComponents({ name: 'van-swipe' }).find((w) => w.classes('home__pages'))!
+    for (const pane of [1, 2, 3]) pager.vm.$emit('change', pane)
+    await app.flush()
+    expect([el('.home__tab--current')?.textContent?.trim(), paths()]).toEqual(['化学', []])
+    pager.vm.$emit('change', 2)
+    await app.flush()
+    expect([el('.home__tab--current')?.textContent?.trim(), app.requests('/index/study').map((r) => r.form.type)]).toEqual(['物理', ['102']])
+  })
+
   it('a tab with papers but no study plans shows the shortcuts and "热门试卷" only; empty lists show the shortcuts alone', async () => {
     await openHome({
       before: (a) => {

@@ -10,7 +10,7 @@ interface Swipe {
  * two quick taps. Only a pane the user swiped to counts as a change of tab, so a late report of
  * the pager's own move can never take the tab back (and ask its list again, and again).
  */
-export function useTabPager(current: Ref<number>, onSwipe: (index: number) => void) {
+export function useTabPager(current: Readonly<Ref<number>>, onSwipe: (index: number) => void) {
   const pager = ref<Swipe>()
   let shown = current.value
   let steering: number | undefined

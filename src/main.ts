@@ -18,8 +18,10 @@ installTransportFailureGuard()
 answerSignedOut()
 // the app always starts on the entry screen, whatever the address says; the back button has
 // something to close only once it shows, and its history entries would hold the first draw up.
-// The version check is background work: it goes out once that screen is drawn.
+// The version check is background work too: both wait until that screen is drawn.
 void reLaunch(appSettings.entryRoute).then(() => {
-  installBackButton()
-  afterNextPaint(() => void onLaunch())
+  afterNextPaint(() => {
+    installBackButton()
+    void onLaunch()
+  })
 })

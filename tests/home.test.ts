@@ -474,6 +474,23 @@ describe('title bar and quick bar for a signed-in user', () => {
 })
 
 describe('banners', () => {
+  it('the first banner\'s picture is asked for as the list arrives, before the banner is built', async () => {
+    const asked: { src: string; built: boolean }[] = []
+    vi.stubGlobal('Image', class {
+      set src(src: string) {
+        asked.push({ src, built: !!document.querySelector('.home-banner__img') })
+      }
+    })
+    try {
+      await openHome({ user: 'demo', before: noPopup })
+      const first = app.api.world.banners[0].img
+      expect(asked.filter((a) => a.src === first)).toEqual([{ src: first, built: false }])
+      expect(all('.home-banner__img')[0].getAttribute('src')).toBe(first)
+    } finally {
+      vi.unstubAllGlobals()
+    }
+  })
+
   it('a tap reports the click without waiting for the answer and opens the banner', async () => {
     await openHome({ user: 'demo', before: (a) => { noPopup(a); a.api.override('/clickrecord/', { hang: true }) } })
     const banners = app.api.world.banners

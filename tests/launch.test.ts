@@ -12,14 +12,34 @@ afterEach(() => {
   vi.restoreAllMocks()
 })
 
+/** The launch screen goes to work once its first frame is drawn (a frame, then the task after it). */
+const FIRST_FRAME = 17
+async function openLaunch() {
+  await app.open('pages/init/index')
+  await app.advance(FIRST_FRAME)
+}
+
 async function start(flag?: unknown) {
   app = await setupApp({ stubs: ['pages/home/home'] })
   if (flag !== undefined) localStorage.setItem('launchFlag', typeof flag === 'string' ? flag : JSON.stringify(flag))
-  await app.open('pages/init/index')
+  await openLaunch()
 }
 const relaunches = () => app.routes()
 
 describe('launch screen, returning user', () => {
+  it('draws its first frame before it reads the store or asks the server', async () => {
+    app = await setupApp({ stubs: ['pages/home/home'] })
+    localStorage.setItem('launchFlag', 'true')
+    const read = vi.spyOn(Storage.prototype, 'getItem')
+    await app.open('pages/init/index')
+    expect(app.top().querySelector('.launch__default-img')).not.toBeNull()
+    expect(read.mock.calls.filter(([key]) => key === 'launchFlag')).toEqual([])
+    expect(app.requests()).toEqual([])
+    await app.advance(FIRST_FRAME)
+    expect(read.mock.calls.filter(([key]) => key === 'launchFlag')).toHaveLength(1)
+    expect(app.requests().map((r) => r.path)).toEqual(['/show_img/501'])
+  })
+
   it('shows the launch image 1500 ms after the answer and relaunches home 3000 ms later', async () => {
     await start(true)
     expect(app.requests().map((r) => r.path)).toEqual(['/show_img/501'])
@@ -56,7 +76,7 @@ describe('launch screen, returning user', () => {
     app = await setupApp({ stubs: ['pages/home/home'] })
     localStorage.setItem('launchFlag', 'true')
     app.api.override('/show_img/501', answer)
-    await app.open('pages/init/index')
+    await openLaunch()
     await app.advance(6000)
     expect(app.routes()).toEqual(['pages/home/home'])
   })
@@ -83,6 +103,51 @@ describe('launch screen, first run', () => {
 })
 
 describe('launch screen, fetching ahead', () => {
+  // pictures come in when a test says so
+  let pictures: FakePicture[] = []
+  class FakePicture {
+    src = ''
+    onload: (() => void) | null = null
+    onerror: (() => void) | null = null
+    constructor() {
+      pictures.push(this)
+    }
+  }
+  const asked = () => pictures.map((p) => p.src)
+  async function arrive(...which: FakePicture[]) {
+    which.forEach((p) => p.onload?.())
+    await app.flush()
+  }
+  beforeEach(() => {
+    pictures = []
+    vi.stubGlobal('Image', FakePicture)
+  })
+  afterEach(() => vi.unstubAllGlobals())
+
+  const HOME_PICTURE = '/static/icon/home_help.png'
+  /** The launch and guide screens as built; the home tab and the question player stand-ins that count their loads. */
+  async function startWith(flag: boolean, { player }: { player?: () => Promise<unknown> } = {}) {
+    app = await setupApp({ stubs: ['pages/home/home'] })
+    const { registerPages } = await import('@/platform/page-stack')
+    const { pageLoaders } = await import('@/config/page-components')
+    const loaded: string[] = []
+    const stub = { template: '<div class="stub-screen" />' }
+    const own: Record<string, () => Promise<unknown>> = {
+      'pages/home/home': async () => ({ default: stub, pictures: [HOME_PICTURE] }),
+      'pages/msJiangti/play/index': player ?? (async () => stub),
+    }
+    const routes = ['pages/init/index', 'pages/init/guide', 'pages/home/home', 'pages/msJiangti/play/index']
+    // the guide's code is compiled once up front, so that loading it takes no more than a settle
+    await pageLoaders['pages/init/guide']()
+    registerPages(Object.fromEntries(routes.map((r) => [r, () => {
+      loaded.push(r)
+      return (own[r] ?? pageLoaders[r])() as ReturnType<typeof pageLoaders[string]>
+    }])))
+    localStorage.setItem('launchFlag', JSON.stringify(flag))
+    await openLaunch()
+    return loaded
+  }
+
   it('the build names the files of the screen the app starts on, and of the one it opens', async () => {
     const { HOME_SCREEN, LAUNCH_SCREEN } = await import('../scripts/build-plugins')
     const { appSettings } = await import('@/config/settings')
@@ -91,24 +156,59 @@ describe('launch screen, fetching ahead', () => {
     expect(HOME_SCREEN).toBe(`src/${ROUTES.home}.vue`)
   })
 
-  it.each([
-    ['a returning user', true, ['pages/home/home']],
-    ['a first run', false, ['pages/init/guide', 'pages/home/home']],
-  ])('for %s loads the next screens while it waits, before it leaves', async (_name, flag, expected) => {
-    app = await setupApp({ stubs: ['pages/home/home'] })
-    const { registerPages } = await import('@/platform/page-stack')
-    const { pageLoaders } = await import('@/config/page-components')
-    const loaded: string[] = []
-    const stub = { template: '<div />' }
-    registerPages(Object.fromEntries(['pages/init/index', 'pages/init/guide', 'pages/home/home'].map((r) => [r, () => {
-      loaded.push(r)
-      return r === 'pages/home/home' ? Promise.resolve(stub) : pageLoaders[r]()
-    }])))
-    localStorage.setItem('launchFlag', JSON.stringify(flag))
-    await app.open('pages/init/index')
+  it('a returning start fetches the launch image after its answer, then the home tab with its pictures, then the question player, and asks the server nothing more', async () => {
+    const loaded = await startWith(true)
+    expect(app.requests().map((r) => r.path)).toEqual(['/show_img/501'])
+    expect(asked()).toEqual([app.api.world.launchImage])
+    expect(loaded).toEqual(['pages/init/index'])
+
+    await arrive(pictures[0])
+    expect(loaded).toEqual(['pages/init/index', 'pages/home/home'])
+    // the tab bar's icons over the home tab, and the home tab's own
+    expect(asked().slice(1).sort()).toEqual([
+      '/static/tabBar/icon_home_fill.webp', '/static/tabBar/icon_course_line.webp', '/static/tabBar/icon_find_line.webp',
+      '/static/tabBar/icon_mine_line.webp', '/static/icon/home_help.webp',
+    ].sort())
+
+    await arrive(...pictures.slice(1))
+    expect(loaded).toEqual(['pages/init/index', 'pages/home/home', 'pages/msJiangti/play/index'])
+    expect(app.requests().map((r) => r.path)).toEqual(['/show_img/501'])
+    // the timers count as before
+    await app.advance(1499)
+    expect(app.top().querySelector('.launch__cover')).toBeNull()
     await app.advance(1)
-    expect(app.topRoute()).toBe('pages/init/index')
-    expect(loaded).toEqual(['pages/init/index', ...expected])
+    expect(app.top().querySelector('.launch__cover')).not.toBeNull()
+  })
+
+  it('a launch image that has not come in when it is due to show holds the rest up no longer', async () => {
+    const loaded = await startWith(true)
+    await app.advance(1499)
+    expect(loaded).toEqual(['pages/init/index'])
+    await app.advance(1)
+    expect(loaded).toEqual(['pages/init/index', 'pages/home/home'])
+  })
+
+  it('a first run fetches the guide after its answer, then the home tab, and asks the server nothing more', async () => {
+    const loaded = await startWith(false)
+    expect(app.requests().map((r) => r.path)).toEqual(['/show_img/502'])
+    // the guide's module takes the test's module loader a few more turns
+    for (let i = 0; i < 10 && loaded.length < 3; i++) await app.flush()
+    expect(loaded).toEqual(['pages/init/index', 'pages/init/guide', 'pages/home/home'])
+    await arrive(...pictures)
+    expect(loaded.at(-1)).toBe('pages/msJiangti/play/index')
+    await app.advance(1500)
+    expect(app.routes()).toEqual(['pages/init/guide'])
+    expect(app.requests().map((r) => r.path)).toEqual(['/show_img/502'])
+  })
+
+  it('"跳过" relaunches the home tab at once while what is fetched ahead is still out', async () => {
+    const loaded = await startWith(true, { player: () => new Promise(() => {}) })
+    await arrive(pictures[0])
+    await arrive(...pictures.slice(1))
+    expect(loaded.at(-1)).toBe('pages/msJiangti/play/index')
+    await app.advance(1500)
+    await app.tap('.launch__skip')
+    expect(app.routes()).toEqual(['pages/home/home'])
   })
 })
 

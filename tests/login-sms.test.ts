@@ -104,6 +104,8 @@ describe('SMS code button', () => {
     await pressBack()
     await app.flush()
     expect(app.routes()).toEqual([LOGIN])
+    // the address bar follows in the frame after; then nothing is left counting
+    await app.advance(17)
     expect(vi.getTimerCount()).toBe(0)
   })
 })

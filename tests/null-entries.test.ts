@@ -79,7 +79,8 @@ describe('a null entry in a server list is skipped and the rest shows', () => {
     app = await setupApp({ stubs: [ROUTES.home] })
     const valid = nullFirst('/show_img/502')
     await app.open('pages/init/index')
-    await app.advance(1500)
+    // the launch screen asks once its first frame is drawn, and moves on 1500 ms after the answer
+    await app.advance(17 + 1500)
     expect(app.topRoute()).toBe('pages/init/guide')
     expect(valid()).toHaveLength(app.api.world.guideImages.length)
     expect(sources('.guide__img')).toEqual(valid().map((p) => p.img))
@@ -91,6 +92,8 @@ describe('a null entry in a server list is skipped and the rest shows', () => {
     app = await setupApp({ stubs: [ROUTES.home] })
     const valid = nullFirst('/show_img/501')
     await app.open('pages/init/index')
+    // the launch screen asks once its first frame is drawn, and shows the picture 1500 ms after the answer
+    await app.advance(17)
     await app.advance(1500)
     expect(sources('.launch__cover')).toEqual([valid()[0].img])
     localStorage.removeItem('launchFlag')

@@ -99,6 +99,25 @@ describe('page stack', () => {
   })
 })
 
+describe('the address bar', () => {
+  it('follows the screen on top once it is drawn, with one history call for changes in between', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'requestAnimationFrame'] })
+    const replace = vi.spyOn(history, 'replaceState')
+    try {
+      await go(reLaunch('pages/init/index'))
+      await go(navigateTo('pages/login/index', { n: 2 }))
+      expect(replace).not.toHaveBeenCalled()
+      vi.advanceTimersToNextFrame()
+      expect(replace).not.toHaveBeenCalled()
+      vi.runOnlyPendingTimers()
+      expect(replace.mock.calls.map((c) => c[2])).toEqual(['#/pages/login/index?n=2'])
+    } finally {
+      replace.mockRestore()
+      vi.useRealTimers()
+    }
+  })
+})
+
 describe('back key', () => {
   it.each([
     ['a screen with one below closes', ['pages/init/index', 'pages/login/index'], undefined, ['pages/init/index'], 0],

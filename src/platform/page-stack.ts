@@ -1,5 +1,6 @@
 import { markRaw, reactive, shallowReactive, type Component } from 'vue'
 import { findRoute, type AppRoute, type PageRoute } from '@/config/pages'
+import { afterNextPaint } from './after-paint'
 import { log } from './log'
 import { normalizeQuery, toLocation, type Query, type QueryInput } from './query'
 import { loadPullDown } from './shell/pull-down'
@@ -41,7 +42,12 @@ export interface PageEntry {
   visible: boolean
 }
 
-export type PageLoader = () => Promise<Component | { default: Component }>
+/**
+ * A screen's module: its component, and the app's own pictures it draws as it opens (`pictures`,
+ * by the names it gives `asset`), which a screen fetched ahead fetches with its code.
+ */
+export type ScreenModule = Component | { default: Component; pictures?: readonly string[] }
+export type PageLoader = () => Promise<ScreenModule>
 
 const emptyHooks = (): PageHooks => ({
   load: [], show: [], hide: [], unload: [], backPress: [], pullDownRefresh: [], reachBottom: [],
@@ -118,7 +124,7 @@ async function createEntry(route: string, query: QueryInput | undefined): Promis
     log('error', `no screen for route ${path}`)
     return undefined
   }
-  let mod: Component | { default: Component }
+  let mod: ScreenModule
   try {
     mod = await loader()
     if (config.pullDown) await loadPullDown()
@@ -140,14 +146,25 @@ async function createEntry(route: string, query: QueryInput | undefined): Promis
   }) as PageEntry
 }
 
+let addressDue = false
+
+/**
+ * The address bar follows the screen on top once that screen is drawn: a history call can take a
+ * slow phone's browser milliseconds, which would hold the drawing up. Changes in between make one.
+ */
 function syncAddress(): void {
-  const top = currentPage()
-  if (!top || typeof history === 'undefined') return
-  try {
-    history.replaceState(history.state, '', `#${toLocation(top.route, top.query)}`)
-  } catch {
-    // the address bar is a courtesy; screens never read it
-  }
+  if (addressDue || typeof history === 'undefined') return
+  addressDue = true
+  afterNextPaint(() => {
+    addressDue = false
+    const top = currentPage()
+    if (!top) return
+    try {
+      history.replaceState(history.state, '', `#${toLocation(top.route, top.query)}`)
+    } catch {
+      // the address bar is a courtesy; screens never read it
+    }
+  })
 }
 
 function setPages(pages: PageEntry[]): void {
@@ -323,6 +340,7 @@ export function resetPageStack(): void {
   stackState.tabs = []
   stackState.quitRequested = 0
   queue = Promise.resolve()
+  addressDue = false
 }
 
 /** The app went to the background or came back to the foreground: the screen on top hides or shows. */
@@ -330,9 +348,12 @@ export function appVisibilityChange(visible: boolean): void {
   setVisible(currentPage(), visible)
 }
 
-/** Fetches a screen's code and styles without opening it, so that opening it later finds them ready. */
-export function preloadScreen(route: string): Promise<void> {
+/**
+ * Fetches a screen's code and styles without opening it, so that opening it later finds them
+ * ready; answers the screen's module (undefined when there is none or it failed to load).
+ */
+export function preloadScreen(route: string): Promise<ScreenModule | undefined> {
   const loader = loaders[route.replace(/^\//, '')]
   // a failed preload is no error: opening the screen loads it again and reports a failure then
-  return loader ? loader().then(() => undefined, () => undefined) : Promise.resolve()
+  return loader ? loader().catch(() => undefined) : Promise.resolve(undefined)
 }

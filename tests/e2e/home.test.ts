@@ -45,8 +45,9 @@ describe('home tab in the browser', () => {
     await card.click()
 
     await waitForRoute(s.page, PLAYER, 10000)
+    // the address follows once the screen is drawn
+    await expect.poll(() => s.page.evaluate(() => location.hash)).toMatch(`#/${PLAYER}?info=`)
     const hash = await s.page.evaluate(() => location.hash)
-    expect(hash.startsWith(`#/${PLAYER}?info=`)).toBe(true)
     const info = JSON.parse(new URLSearchParams(hash.slice(hash.indexOf('?') + 1)).get('info')!)
     expect(info).toEqual({
       user_id: '', userguid: '', sort_id: 2, knowledge: '', knowledge2: '', difficulty: '',

@@ -1,4 +1,8 @@
+import path from 'node:path'
+import type { Page, Request, Route } from 'playwright-core'
 import { afterAll, afterEach, describe, expect, it } from 'vitest'
+// @ts-expect-error plain JS module shared with the size budget
+import { FIRST_SCREEN, readBuild } from '../../scripts/chunk-sizes.mjs'
 import { closeBrowser, drag, openSession, waitForRoute, type Session } from './browser'
 
 let s: Session
@@ -86,5 +90,124 @@ describe('app start', () => {
     await s.page.goBack()
     await s.page.waitForTimeout(300)
     expect(await s.page.locator('.page-host[data-route="pages/home/home"]').isVisible()).toBe(true)
+  })
+})
+
+// ---- fetching ahead
+
+const SERVER = /^\/(qhh|media)\//
+const HOME = '.page-host[data-route="pages/home/home"]'
+
+/** The built files of a screen beyond those of the first screen, by its source file. */
+function builtFiles(screen: string): string[] {
+  const build = readBuild(path.resolve(import.meta.dirname, '../../dist'))
+  const first = build.files(FIRST_SCREEN)
+  const own = build.files([screen])
+  return [...own.js, ...own.css].filter((f: string) => !first.js.has(f) && !first.css.has(f)).map((f: string) => `/${f}`)
+}
+
+/** What the page asks for and what comes in, in the order the browser tells. */
+function watchTraffic(page: Page) {
+  const log: { event: 'sent' | 'in'; path: string; own: boolean }[] = []
+  const out = new Set<Request>()
+  const note = (event: 'sent' | 'in', r: Request) => {
+    const url = new URL(r.url())
+    if (!/^https?:$/.test(url.protocol)) return
+    log.push({ event, path: url.pathname, own: !SERVER.test(url.pathname) })
+  }
+  page.on('request', (r) => {
+    out.add(r)
+    note('sent', r)
+  })
+  const ended = (r: Request) => {
+    out.delete(r)
+    note('in', r)
+  }
+  page.on('requestfinished', ended)
+  page.on('requestfailed', ended)
+  const at = (event: 'sent' | 'in', match: (p: string) => boolean, last = false) => {
+    const found = log.map((e, i) => ({ ...e, i })).filter((e) => e.event === event && match(e.path))
+    return (last ? found.at(-1) : found[0])?.i ?? -1
+  }
+  return {
+    log,
+    at,
+    /** Waits until no file of the app's own has been out for a while. */
+    async quiet() {
+      for (let since = Date.now(); Date.now() - since < 400;) {
+        await page.waitForTimeout(50)
+        if ([...out].some((r) => !SERVER.test(new URL(r.url()).pathname))) since = Date.now()
+      }
+    },
+  }
+}
+
+/** Until the home tab shows its banner, its course cards and the tab bar, with their pictures. */
+async function homeDrawn(page: Page) {
+  await page.waitForFunction((home) => {
+    const shown = (sel: string) => {
+      const els = [...document.querySelectorAll(sel)]
+      return els.length > 0 && els.every((el) => [...el.querySelectorAll('img'), ...(el instanceof HTMLImageElement ? [el] : [])].every((img) => img.complete && img.naturalWidth > 0))
+    }
+    return shown(`${home} .home-banner__img`) && shown(`${home} .course-card`) && shown('.tab-bar')
+  }, HOME, { timeout: 15000 })
+}
+
+describe('app start, fetching ahead', () => {
+  const HOME_PICTURES = ['/static/tabBar/icon_home_fill.webp', '/static/icon/home_help.webp', '/static/icon/icon_home_aboutme.webp', '/static/loading.webp']
+
+  it.each([
+    ['a returning start', true, '/show_img/501'],
+    ['a first run', false, '/show_img/502'],
+  ])('%s: after its own answer the launch screen fetches the next screens\' files, asks the server nothing more, and after "跳过" nothing of the app\'s own is fetched on the way to the home tab', async (_name, returning, answer) => {
+    s = await openSession()
+    if (returning) {
+      const { password: _password, ...user } = s.api.world.accounts[0]
+      await s.page.addInitScript((u) => {
+        localStorage.setItem('launchFlag', 'true')
+        localStorage.setItem('userInfo', JSON.stringify(u))
+      }, user)
+    }
+    const traffic = watchTraffic(s.page)
+    await s.page.goto(s.url)
+    const skip = returning ? '.launch__skip' : '.guide__skip'
+    await s.page.locator(skip).waitFor({ timeout: 10000 })
+    if (!returning) await s.page.getByRole('button', { name: '同意', exact: true }).click()
+    await traffic.quiet()
+
+    // the launch screen's own answer, and the start hook's version check; no answer of the home tab
+    expect(s.api.requests.map((r) => r.path).sort()).toEqual([answer, '/sys_update/'].sort())
+    const home = builtFiles('src/pages/home/home.vue')
+    const player = builtFiles('src/pages/msJiangti/play/index.vue')
+    const sent = new Set(traffic.log.filter((e) => e.event === 'sent').map((e) => e.path))
+    expect([...home, ...HOME_PICTURES, ...player].filter((f) => !sent.has(f))).toEqual([])
+    // nothing of what comes next before the answer (and a returning start's launch image) is in
+    const ahead = (p: string) => home.includes(p) || HOME_PICTURES.includes(p)
+    const ready = Math.max(traffic.at('in', (p) => p.endsWith(answer)), returning ? traffic.at('in', (p) => p.startsWith('/media/')) : -1)
+    expect(ready).toBeGreaterThan(-1)
+    expect(traffic.at('sent', ahead)).toBeGreaterThan(ready)
+    if (!returning) expect(traffic.at('sent', (p) => builtFiles('src/pages/init/guide.vue').includes(p))).toBeLessThan(traffic.at('sent', ahead))
+    // the question player only once the home tab's code and styles are in
+    expect(traffic.at('sent', (p) => player.includes(p) && !home.includes(p))).toBeGreaterThan(traffic.at('in', (p) => home.includes(p), true))
+
+    const tapped = traffic.log.length
+    await s.page.locator(skip).click()
+    await homeDrawn(s.page)
+    expect(traffic.log.slice(tapped).filter((e) => e.event === 'sent' && e.own).map((e) => e.path)).toEqual([])
+  })
+
+  it('"跳过" on the launch image relaunches the home tab at once while files fetched ahead are still out', async () => {
+    s = await openSession()
+    await s.page.addInitScript(() => localStorage.setItem('launchFlag', 'true'))
+    const player = builtFiles('src/pages/msJiangti/play/index.vue').filter((f) => !builtFiles('src/pages/home/home.vue').includes(f))
+    const held: Route[] = []
+    await s.page.route((url) => player.includes(url.pathname), (route) => void held.push(route))
+    await s.page.goto(s.url)
+    await s.page.locator('.launch__skip').waitFor({ timeout: 10000 })
+    await expect.poll(() => held.length).toBeGreaterThan(0)
+    await s.page.locator('.launch__skip').click()
+    await waitForRoute(s.page, 'pages/home/home', 2000)
+    await s.page.locator(`${HOME} .home-banner__img`).first().waitFor({ timeout: 5000 })
+    await Promise.all(held.map((r) => r.continue()))
   })
 })

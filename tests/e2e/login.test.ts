@@ -34,7 +34,7 @@ describe('password sign-in', () => {
     const stored = JSON.parse((await s.page.evaluate(() => localStorage.getItem('userInfo'))) ?? 'null')
     expect(stored).toMatchObject({ id: 1001, userguid: 'demo-guid-1001', phone: '13800138000' })
     expect(stored).not.toHaveProperty('password')
-    expect(await s.page.evaluate(() => decodeURIComponent(location.hash))).toContain(HOME)
+    await expect.poll(() => s.page.evaluate(() => decodeURIComponent(location.hash))).toContain(HOME)
     expect(await s.page.locator('.page-host').count()).toBe(1)
     await expect.poll(() => s.page.locator('.van-toast').textContent()).toContain('欢迎来到青禾禾~~')
     expect(s.api.requests.filter((r) => r.path === '/login/').map((r) => r.form)).toEqual([{ phone: '13800138000', password: 'demo1234' }])

@@ -57,7 +57,7 @@ describe('personal centre in the browser', () => {
     await (await chooser).setFiles({ name: 'code.png', mimeType: 'image/png', buffer: picture })
     await waitForRoute(s.page, SCANNED)
     expect(await s.page.locator('.scanner').count()).toBe(0)
-    expect(decodeURIComponent(await s.page.evaluate(() => location.hash))).toBe(`#/${SCANNED}?id=QH2001`)
+    await expect.poll(async () => decodeURIComponent(await s.page.evaluate(() => location.hash))).toBe(`#/${SCANNED}?id=QH2001`)
     await expect.poll(() => s.api.requests.filter((r) => r.path === '/questionbycode/').map((r) => r.form.thread)).toEqual(['QH2001'])
     const question = s.api.world.questions.find((q) => q.code === 'QH2001')!
     await expect.poll(() => screen(SCANNED).textContent(), { timeout: 10000 }).toContain(question.title)
@@ -123,7 +123,7 @@ describe('the scanner with a camera', () => {
       await waitForRoute(page, MINE)
       await page.locator(`.page-host[data-route="${MINE}"]`).getByText('扫一扫', { exact: true }).click()
       await waitForRoute(page, SCANNED)
-      expect(decodeURIComponent(await page.evaluate(() => location.hash))).toBe(`#/${SCANNED}?id=QH2003`)
+      await expect.poll(async () => decodeURIComponent(await page.evaluate(() => location.hash))).toBe(`#/${SCANNED}?id=QH2003`)
       expect(await page.locator('.scanner').count()).toBe(0)
     } finally {
       await browser.close()

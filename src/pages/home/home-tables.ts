@@ -54,6 +54,16 @@ export const SECTION_MENU: Record<number, SectionShortcut[]> = {
   105: [GRAMMAR, QUESTIONS, ESSAY, TOPICS],
 }
 
+/**
+ * The app's own pictures the home tab draws as it opens, with its parts and start popups, first
+ * shown first (the tab bar's come with the platform): fetched ahead with the screen's code.
+ */
+export const HOME_PICTURES: readonly string[] = [
+  '/static/icon/icon_home_aboutme.png', '/static/icon/home_help.png', '/static/icon/home_hot.png', '/static/loading.gif',
+  '/static/img/home_popup_guide.png', '/static/img/home_popup_study.png',
+  ...new Set(Object.values(SECTION_MENU).flat().map((s) => s.icon)),
+]
+
 /** Button 0 of the title bar holds at most three characters. */
 export function titleButtonText(text: string): string {
   const chars = Array.from(text)

@@ -8,7 +8,7 @@ import { STORAGE_KEYS } from '@/config/storage-keys'
 import { readGradeId, requestFreshUser, signedIn as gate } from '@/user/access'
 import {
   log, navigateTo, onNavigationBarButtonTap, onNavigationBarSearchInputClicked, onPageShow,
-  preloadScreensAtIdle, runtime, storage, useTitleBar,
+  preloadPictures, preloadScreensAtIdle, runtime, storage, useTitleBar,
 } from '@/platform'
 import { bannerTarget, courseTarget, openTarget, paperInfo, questionPlayer, ROUTES, stripTarget } from '@/routing'
 import { goFree as openFreeCampaign } from '@/user/go-free'
@@ -95,7 +95,11 @@ export function useHome() {
 
   function requestBanner() {
     order.track('bannerList', homeApi.postBanner({ type: platType.value, grade_id: gradeId() }), (res) => {
-      bannerList.value = recordList(res.data?.results)
+      const list = recordList<BannerItem>(res.data?.results)
+      // the first banner's picture is asked for before the banner is built, which takes a slow phone a while
+      const first = list[0]?.img
+      if (typeof first === 'string' && first) void preloadPictures([first])
+      bannerList.value = list
     })
   }
 

@@ -2,7 +2,9 @@ import { ref } from 'vue'
 import { commonApi } from '@/api/common'
 import { STORAGE_KEYS } from '@/config/storage-keys'
 import { ROUTES } from '@/routing/routes'
-import { onPageLoad, onPageUnload, preloadScreensAtIdle, reLaunch, redirectTo, storage, useScreenTimers } from '@/platform'
+import {
+  afterNextPaint, fetchAhead, onPageLoad, onPageUnload, preloadPictures, reLaunch, redirectTo, storage, useScreenTimers, type AheadStep,
+} from '@/platform'
 import { resultsOf } from '@/utils/server-values'
 import { rawJson } from '@/utils/query-records'
 
@@ -13,11 +15,30 @@ export const LAUNCH_WATCHDOG = 6000
 
 export type LaunchState = 'waiting' | 'image' | 'leaving'
 
+// What the screens after the launch screen need, in the order of need. The home tab's papers and
+// recommended courses open the question player, with its share menu and toasts; the home tab
+// fetches those itself too, when it first goes idle, in case they are not in by then.
+const AHEAD_RETURNING: AheadStep[] = [
+  { screens: [ROUTES.home], parts: ['glyphs'] },
+  { screens: [ROUTES.questionPlayer], parts: ['share', 'feedback'] },
+]
+const AHEAD_FIRST_RUN: AheadStep[] = [{ screens: [ROUTES.guide] }, ...AHEAD_RETURNING]
+
 export function useLaunch() {
   const imgUrl = ref('')
   const state = ref<LaunchState>('waiting')
   const timers = useScreenTimers()
   let alive = true
+  let ahead: readonly AheadStep[] = []
+
+  // The launch screen waits seconds with nothing to do: once its own answer (and the picture it
+  // names) is in, it fetches the files of the screens that follow, so that they open with nothing
+  // of the app's own left to fetch. Nothing waits for this: the timers and "跳过" go on as they are.
+  function fetchNext() {
+    if (!alive || !ahead.length) return
+    void fetchAhead(ahead)
+    ahead = []
+  }
 
   function goHome() {
     if (state.value === 'leaving' || !alive) return
@@ -31,8 +52,14 @@ export function useLaunch() {
       if (!alive || state.value === 'leaving') return
       timers.clearAll()
       const img = resultsOf<{ img?: unknown }>(res.data)[0]?.img
+      const usable = typeof img === 'string' && img !== ''
+      // the launch image is fetched now, so that it shows whole when it is due
+      if (usable) void preloadPictures([img]).then(fetchNext)
+      else fetchNext()
       timers.setTimeout(() => {
-        if (typeof img !== 'string' || !img) return goHome()
+        // an image that has not arrived by then holds the rest up no longer
+        fetchNext()
+        if (!usable) return goHome()
         imgUrl.value = img
         state.value = 'image'
         timers.setTimeout(goHome, HOME_DELAY)
@@ -45,6 +72,7 @@ export function useLaunch() {
       if (!alive || state.value === 'leaving') return
       timers.clearAll()
       const imgs = rawJson.write(resultsOf(res.data))
+      fetchNext()
       timers.setTimeout(() => {
         state.value = 'leaving'
         void redirectTo(ROUTES.guide, { imgs })
@@ -52,17 +80,18 @@ export function useLaunch() {
     }, goHome)
   }
 
-  onPageLoad(() => {
+  // the first read of the store and the first request cost a slow phone time that the first
+  // frame would wait for: the screen is drawn first (its default view is the same either way)
+  onPageLoad(() => afterNextPaint(() => {
+    if (!alive) return
     const flag = storage.read<boolean>(STORAGE_KEYS.launchFlag)
     if (!flag.ok) return goHome()
     // a refused or lost request never answers here, so a watchdog moves the user on
     timers.setTimeout(goHome, LAUNCH_WATCHDOG)
-    // the launch screen waits seconds with nothing to do: use them to fetch what comes next
-    // (the launch screen draws no glyph; the screens after it do)
-    void preloadScreensAtIdle(flag.value ? [ROUTES.home] : [ROUTES.guide, ROUTES.home], ['glyphs'])
+    ahead = flag.value ? AHEAD_RETURNING : AHEAD_FIRST_RUN
     if (flag.value) requestGuideInit()
     else requestGuideList()
-  })
+  }))
   onPageUnload(() => {
     alive = false
   })

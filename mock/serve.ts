@@ -30,13 +30,18 @@ async function readMultipart(raw: Buffer, type: string) {
   return { form, files }
 }
 
-export function startServer(options: { port?: number; distDir?: string; quiet?: boolean } = {}) {
+/** The same few dozen pictures come back on every screen and every server: each is encoded once. */
+const pictures = new Map<string, Buffer>()
+
+export interface ServeOptions { distDir?: string; quiet?: boolean }
+
+/** One stand-in with its own world, and what answers a request to it. */
+export function createSite(options: ServeOptions = {}) {
   const api = createStandIn()
   const distDir = options.distDir ?? path.resolve(here, '../dist')
   const say = (...v: unknown[]) => { if (!options.quiet) console.log(...v) }
-  const pictures = new Map<string, Buffer>()
 
-  const server = http.createServer(async (req, res) => {
+  async function handle(req: http.IncomingMessage, res: http.ServerResponse): Promise<unknown> {
     const url = new URL(req.url ?? '/', 'http://localhost')
     try {
       const essay = url.pathname.startsWith(ESSAY_PREFIX + '/')
@@ -67,7 +72,6 @@ export function startServer(options: { port?: number; distDir?: string; quiet?: 
         let png = pictures.get(key)
         if (!png) {
           png = renderPicturePng(url.searchParams)
-          // the same few dozen pictures come back on every screen: encode each once
           if (pictures.size >= 500) pictures.delete(pictures.keys().next().value!)
           pictures.set(key, png)
         }
@@ -101,7 +105,7 @@ export function startServer(options: { port?: number; distDir?: string; quiet?: 
       res.writeHead(500)
       res.end(String(err))
     }
-  })
+  }
 
   function sendFile(res: http.ServerResponse, file: string, range?: string) {
     if (!fs.existsSync(file)) { res.writeHead(404); res.end('not found'); return }
@@ -119,6 +123,12 @@ export function startServer(options: { port?: number; distDir?: string; quiet?: 
     fs.createReadStream(file).pipe(res)
   }
 
+  return { api, handle }
+}
+
+export function startServer(options: ServeOptions & { port?: number } = {}) {
+  const { api, handle } = createSite(options)
+  const server = http.createServer((req, res) => void handle(req, res))
   return new Promise<{ server: http.Server; api: typeof api; url: string }>((resolve, reject) => {
     server.once('error', reject)
     server.listen(options.port ?? 8080, '127.0.0.1', () => {

@@ -6,7 +6,7 @@ import path from 'node:path'
 import http from 'node:http'
 import zlib from 'node:zlib'
 import { startServer } from './serve'
-import { cacheControl, pickEncoding } from './static-files'
+import { cacheControl, pickEncoding, precompress } from './static-files'
 
 const SCRIPT = 'export const greeting = "hello";\n'.repeat(200)
 let server: http.Server
@@ -46,6 +46,30 @@ describe('serving the built app', () => {
     expect(Number(headers['content-length'])).toBe(body.length)
     expect(decode(body).toString()).toBe(SCRIPT)
     if (encoding) expect(body.length).toBeLessThan(SCRIPT.length / 10)
+  })
+
+  it('serves a file compressed ahead, and a rebuilt file anew', async () => {
+    const dist = fs.mkdtempSync(path.join(os.tmpdir(), 'dist-'))
+    const file = path.join(dist, 'app-Ck3mQ8zT.js')
+    fs.writeFileSync(file, `${SCRIPT}// ahead ${Date.now()}`)
+    await precompress(dist)
+    const other = await startServer({ port: 0, quiet: true, distDir: dist })
+    const read = (accept: string) => new Promise<Buffer>((resolve, reject) => {
+      http.get(`${other.url}app-Ck3mQ8zT.js`, { headers: { 'Accept-Encoding': accept } }, (res) => {
+        const chunks: Buffer[] = []
+        res.on('data', (c: Buffer) => chunks.push(c))
+        res.on('end', () => resolve(Buffer.concat(chunks)))
+      }).on('error', reject)
+    })
+    try {
+      expect(zlib.brotliDecompressSync(await read('br')).toString()).toBe(fs.readFileSync(file, 'utf8'))
+      fs.writeFileSync(file, 'export const rebuilt = 1\n')
+      fs.utimesSync(file, new Date(), new Date(Date.now() + 5000))
+      expect(zlib.gunzipSync(await read('gzip')).toString()).toBe('export const rebuilt = 1\n')
+      expect(zlib.brotliDecompressSync(await read('br')).toString()).toBe('export const rebuilt = 1\n')
+    } finally {
+      await new Promise((r) => other.server.close(r))
+    }
   })
 
   it('leaves already compressed formats as they are', async () => {

@@ -3,7 +3,9 @@
  * where the file name carries a content hash (a changed file gets a new name), while index.html is
  * revalidated on every load so a new build reaches the user at once.
  */
+import { createHash } from 'node:crypto'
 import fs from 'node:fs'
+import os from 'node:os'
 import path from 'node:path'
 import zlib from 'node:zlib'
 import type http from 'node:http'
@@ -40,19 +42,58 @@ export function cacheControl(urlPath: string): string {
 }
 
 // a built file never changes while the server runs (a rebuild changes its mtime), so each
-// encoding is computed once
+// encoding is computed once; the slow best-quality passes are also kept on disk by content, for
+// the next server (the browser tests start dozens of them on the same build)
 const cache = new Map<string, Buffer>()
+const DISK_CACHE = path.join(os.tmpdir(), 'qhh-encoded')
+
+const compress = (raw: Buffer, encoding: Exclude<Encoding, 'identity'>, done: (err: Error | null, out: Buffer) => void) =>
+  encoding === 'br'
+    ? zlib.brotliCompress(raw, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 11, [zlib.constants.BROTLI_PARAM_SIZE_HINT]: raw.length } }, done)
+    : zlib.gzip(raw, { level: 9 }, done)
+const compressSync = (raw: Buffer, encoding: Exclude<Encoding, 'identity'>) =>
+  encoding === 'br'
+    ? zlib.brotliCompressSync(raw, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 11, [zlib.constants.BROTLI_PARAM_SIZE_HINT]: raw.length } })
+    : zlib.gzipSync(raw, { level: 9 })
+
+const diskName = (raw: Buffer, encoding: string) => path.join(DISK_CACHE, `${createHash('sha1').update(raw).digest('hex')}.${encoding}`)
+
+function keep(file: string, body: Buffer): void {
+  try {
+    fs.mkdirSync(DISK_CACHE, { recursive: true })
+    // written aside and renamed, so that a server reading at the same time never sees half a file
+    const aside = `${file}.${process.pid}.tmp`
+    fs.writeFileSync(aside, body)
+    fs.renameSync(aside, file)
+  } catch {
+    // a cache that cannot be written is only slower
+  }
+}
+
 function encoded(file: string, encoding: Exclude<Encoding, 'identity'>): Buffer {
   const key = `${file}\0${fs.statSync(file).mtimeMs}\0${encoding}`
   let body = cache.get(key)
   if (!body) {
     const raw = fs.readFileSync(file)
-    body = encoding === 'br'
-      ? zlib.brotliCompressSync(raw, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 11, [zlib.constants.BROTLI_PARAM_SIZE_HINT]: raw.length } })
-      : zlib.gzipSync(raw, { level: 9 })
+    const kept = diskName(raw, encoding)
+    body = fs.existsSync(kept) ? fs.readFileSync(kept) : compressSync(raw, encoding)
+    if (!fs.existsSync(kept)) keep(kept, body)
     cache.set(key, body)
   }
   return body
+}
+
+/** Compresses every compressible file under `dir` ahead, side by side, for the servers started after. */
+export async function precompress(dir: string): Promise<void> {
+  const files = (fs.readdirSync(dir, { recursive: true, withFileTypes: true }) as fs.Dirent[])
+    .filter((d) => d.isFile() && COMPRESSIBLE.has(path.extname(d.name)))
+    .map((d) => path.join(d.parentPath, d.name))
+  await Promise.all(files.flatMap((file) => (['br', 'gzip'] as const).map(async (encoding) => {
+    const raw = await fs.promises.readFile(file)
+    const kept = diskName(raw, encoding)
+    if (fs.existsSync(kept)) return
+    keep(kept, await new Promise<Buffer>((resolve, reject) => compress(raw, encoding, (err, out) => (err ? reject(err) : resolve(out)))))
+  })))
 }
 
 /** Sends one file of the built app; `urlPath` is the path the browser asked for. */

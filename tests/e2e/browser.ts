@@ -4,19 +4,31 @@ import fs from 'node:fs'
 import { chromium, type Browser, type Page } from 'playwright-core'
 import { startServer } from '../../mock/serve'
 
+function onPath(name: string): string | undefined {
+  try {
+    return execFileSync('which', [name], { encoding: 'utf8' }).trim() || undefined
+  } catch {
+    return undefined // not on PATH under this name
+  }
+}
+
+/** The full browser, as a phone's would draw (the bench and the picture drawing use it). */
 export function findChromium(): string {
   const set = process.env.CHROMIUM_PATH
   if (set) return set
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim()
-      if (found) return found
-    } catch {
-      // not on PATH under this name
-    }
-  }
+  const found = onPath('chromium') ?? onPath('chromium-browser')
+  if (found) return found
   if (fs.existsSync('/usr/bin/chromium')) return '/usr/bin/chromium'
   throw new Error('Chromium not found: install it or set CHROMIUM_PATH')
+}
+
+/**
+ * The browser tests' Chromium: Debian's headless build of it where installed. It is the same
+ * engine without the windowing and its compositing, and takes about half of the CPU per screen
+ * opened, which the walk's thousands of visits feel.
+ */
+export function findTestChromium(): string {
+  return process.env.CHROMIUM_PATH || onPath('chromium-headless-shell') || findChromium()
 }
 
 export interface Session {
@@ -32,7 +44,7 @@ export async function openSession(options: { width?: number; height?: number } =
   const { server, api, url } = await startServer({ port: 0, quiet: true })
   // one launch for the tests of a file, also when they open their sessions side by side
   browser ??= chromium.launch({
-    executablePath: findChromium(),
+    executablePath: findTestChromium(),
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--autoplay-policy=no-user-gesture-required'],
   })
   const context = await (await browser).newContext({ viewport: { width: options.width ?? 390, height: options.height ?? 844 }, isMobile: true, hasTouch: true, locale: 'zh-CN' })

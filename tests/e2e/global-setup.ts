@@ -1,12 +1,14 @@
 /**
  * Runs once before the browser tests: the app's own build (`dist/`, checked against the size
  * budget) and the walk's build (`dist-walk/`, the same code with an entry that opens any screen),
- * side by side. Test files only read them, so files in parallel never wipe each other's build.
+ * side by side, and their files compressed for the servers. Test files only read them, so files
+ * in parallel never wipe each other's build.
  */
 import { execFile } from 'node:child_process'
 import path from 'node:path'
 import { promisify } from 'node:util'
 import { fileURLToPath } from 'node:url'
+import { precompress } from '../../mock/static-files'
 import { buildWalkApp } from './walk-session'
 
 const root = fileURLToPath(new URL('../..', import.meta.url))
@@ -24,5 +26,5 @@ async function buildApp(): Promise<void> {
 }
 
 export default async function setup(): Promise<void> {
-  await Promise.all([buildApp(), buildWalkApp()])
+  await Promise.all([buildApp().then(() => precompress(path.join(root, 'dist'))), buildWalkApp().then(() => precompress(path.join(root, 'dist-walk')))])
 }

@@ -5,7 +5,7 @@ import QRCode from 'qrcode'
 import { chromium } from 'playwright-core'
 import { afterAll, afterEach, describe, expect, it } from 'vitest'
 import { startServer } from '../../mock/serve'
-import { closeBrowser, findChromium, openSession, waitForRoute, type Session } from './browser'
+import { closeBrowser, findTestChromium, openSession, waitForRoute, type Session } from './browser'
 
 const HOME = 'pages/home/home'
 const MINE = 'pages/mine/mine'
@@ -104,7 +104,7 @@ describe('the scanner with a camera', () => {
     const clip = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'qhh-camera-')), 'code.y4m')
     qrClip(`${new URL(url).origin}/site/zhenti/t1_cQH2003.html`, clip)
     const browser = await chromium.launch({
-      executablePath: findChromium(),
+      executablePath: findTestChromium(),
       args: ['--disable-gpu', '--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${clip}`],
     })
     try {

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { fileURLToPath } from 'node:url'
 import { build } from 'vite'
 import { chromium, type Browser, type Page } from 'playwright-core'
-import { findChromium } from './browser'
+import { findTestChromium } from './browser'
 
 // The sanitiser runs in Chromium: the test DOM's parser differs from a browser's in ways the
 // sanitiser depends on, so only a real page shows what it lets through.
@@ -21,7 +21,7 @@ beforeAll(async () => {
   })
   const bundle = (Array.isArray(out) ? out[0] : out) as { output: { type: string; code?: string }[] }
   const code = bundle.output.find((o) => o.type === 'chunk')!.code!
-  browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] })
+  browser = await chromium.launch({ executablePath: findTestChromium(), args: ['--disable-gpu'] })
   page = await browser.newPage()
   await page.setContent('<!DOCTYPE html><html><body></body></html>')
   await page.addScriptTag({ content: code })

@@ -58,6 +58,8 @@ export interface Overlay {
   close: { steps: Step[]; after?: Outcome }
   /** What the back key does while it is open. */
   back: Outcome
+  /** It closes itself this long after it shows (a picture tip's timer). */
+  closesItselfMs?: number
   /**
    * Its confirm (a pick, a submit, the dialog's confirm button), what that leaves and the request it
    * sends (an endpoint, or its start; "*" for any request).
@@ -178,7 +180,7 @@ const filterDrawer = (texts: string[], pick: Step, sends: string, over: Partial<
 /** A picture tip of the server's: a centred popup that its close glyph or, in time, its timer closes. */
 const tipPopup = (path: string, back: Outcome = 'closes'): Overlay => ({
   name: 'the picture tip', setup: (api) => pictureTip(api, path), open: [], layer: '.tip-popup', texts: [],
-  close: { steps: [tapIn('.tip-popup', '.centre-popup__close')] }, back,
+  close: { steps: [tapIn('.tip-popup', '.centre-popup__close')] }, back, closesItselfMs: 4000,
 })
 
 const CALENDAR = '.van-calendar__popup'
@@ -671,7 +673,15 @@ export interface OpenOverlay {
   screen: OverlayScreen
   /** The open overlay. */
   layer: Locator
+  /** When it showed (`Date.now()`). */
+  shownAt: number
 }
+
+/**
+ * Whether the overlay is sure to be open still: one that closes itself may be near its time once a
+ * busy machine has run the checks on it.
+ */
+export const surelyOpen = (open: OpenOverlay) => open.overlay.closesItselfMs === undefined || Date.now() - open.shownAt < open.overlay.closesItselfMs - 1000
 
 export const screenOf = (v: Visit, row: OverlayRow): OverlayScreen =>
   ({ v, page: v.page, at: v.page.locator(`.page-host[data-route="${routeOf(row)}"]`) })
@@ -694,9 +704,10 @@ export async function openOverlay(v: Visit, row: OverlayRow, overlay: Overlay): 
   await run(screen, overlay.open)
   const layer = v.page.locator(overlay.layer).filter({ visible: true }).first()
   await layer.waitFor({ timeout: 10000 })
+  const shownAt = Date.now()
   // popups slide or fade in
   await v.page.waitForTimeout(500)
-  return { row, overlay, screen, layer }
+  return { row, overlay, screen, layer, shownAt }
 }
 
 // ---- checks on an open overlay --------------------------------------------------------------------

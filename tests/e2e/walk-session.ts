@@ -4,13 +4,14 @@
  * records what the page did.
  */
 import fs from 'node:fs'
+import http from 'node:http'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { chromium, type Browser, type BrowserContext, type ConsoleMessage, type Page } from 'playwright-core'
+import { chromium, type Browser, type BrowserContext, type CDPSession, type ConsoleMessage, type Page } from 'playwright-core'
 import { build } from 'vite'
-import { startServer } from '../../mock/serve'
+import { createSite } from '../../mock/serve'
 import { setWalkMode, TRAP_WORD, type WalkMode } from '../../mock/walk-modes'
-import { findChromium } from './browser'
+import { findTestChromium } from './browser'
 
 const root = fileURLToPath(new URL('../..', import.meta.url))
 const OUT_DIR = path.join(root, 'dist-walk')
@@ -40,7 +41,7 @@ export async function buildWalkApp(): Promise<void> {
 let browser: Promise<Browser> | undefined
 export function walkBrowser(): Promise<Browser> {
   browser ??= chromium.launch({
-    executablePath: findChromium(),
+    executablePath: findTestChromium(),
     // the test library starts it without a back-forward cache: a page left by a visit ends at once
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--autoplay-policy=no-user-gesture-required'],
   })
@@ -49,37 +50,66 @@ export function walkBrowser(): Promise<Browser> {
 
 /**
  * Pages that a visit has given back. A new page costs its renderer's start, about half of what a
- * whole visit costs, so a page serves one visit after another. Each visit has a server of its own
- * on a port of its own, so its storage is another origin's; the page is cleared all the same when
- * given back, in case a port comes round again.
+ * whole visit costs, so a page serves one visit after another, with its cache. All visits share
+ * one address (below), so a page's storage, cookies and permissions are emptied when given back.
  */
-const idlePages: { context: BrowserContext; page: Page }[] = []
+interface Pooled { context: BrowserContext; page: Page; cdp: CDPSession }
+const idlePages: Pooled[] = []
 
-async function takePage(): Promise<{ context: BrowserContext; page: Page }> {
+async function takePage(): Promise<Pooled> {
   const kept = idlePages.pop()
   if (kept) return kept
   const context = await (await walkBrowser()).newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'zh-CN' })
-  return { context, page: await context.newPage() }
+  const page = await context.newPage()
+  return { context, page, cdp: await context.newCDPSession(page) }
 }
 
 /** Ends the visit's document (its timers, media and requests go with it) and keeps the page for the next visit. */
-async function givePageBack(context: BrowserContext, page: Page, removeInitScript: () => Promise<void>): Promise<void> {
+async function givePageBack(pooled: Pooled, origin: string, removeInitScript: () => Promise<void>): Promise<void> {
+  const { context, page, cdp } = pooled
   try {
     await removeInitScript()
-    await page.evaluate(() => {
-      localStorage.clear()
-      sessionStorage.clear()
-    }).catch(() => {})
+    await page.evaluate(() => sessionStorage.clear()).catch(() => {})
     for (const other of context.pages()) if (other !== page) await other.close()
     await page.goto('about:blank')
+    await cdp.send('Storage.clearDataForOrigin', { origin, storageTypes: 'local_storage,indexeddb,cache_storage,service_workers,file_systems,websql' })
     await page.mouse.move(0, 0)
     await context.clearCookies()
     await context.clearPermissions()
-    idlePages.push({ context, page })
+    idlePages.push(pooled)
   } catch {
     // a page that crashed or hangs is not given to another visit
     await context.close().catch(() => {})
   }
+}
+
+/**
+ * Every visit of a file is served from one address, so that a page's cache and compiled code
+ * serve the visits after its first: the app's scripts, styles and pictures are the same for all.
+ * Each visit still has a stand-in and world of its own, chosen by a cookie its page carries;
+ * nothing a server answers from its state may be cached (the stand-in marks none so).
+ */
+const VISIT_COOKIE = 'walk-visit'
+interface Site { handle: ReturnType<typeof createSite>['handle']; open: Set<http.ServerResponse> }
+const sites = new Map<string, Site>()
+let visitCount = 0
+let front: Promise<{ server: http.Server; url: string }> | undefined
+
+function frontServer(): Promise<{ server: http.Server; url: string }> {
+  front ??= new Promise((resolve, reject) => {
+    const server = http.createServer((req, res) => {
+      const id = new RegExp(`(?:^|;\\s*)${VISIT_COOKIE}=([^;]+)`).exec(req.headers.cookie ?? '')?.[1]
+      const site = id === undefined ? undefined : sites.get(id)
+      // a request that names no visit, or one that has ended
+      if (!site) return void res.writeHead(410).end()
+      site.open.add(res)
+      res.on('close', () => site.open.delete(res))
+      void site.handle(req, res)
+    })
+    server.once('error', reject)
+    server.listen(0, '127.0.0.1', () => resolve({ server, url: `http://127.0.0.1:${(server.address() as { port: number }).port}/` }))
+  })
+  return front
 }
 
 export async function closeWalkBrowser(): Promise<void> {
@@ -87,6 +117,10 @@ export async function closeWalkBrowser(): Promise<void> {
   browser = undefined
   idlePages.length = 0
   await (await b)?.close()
+  const f = front
+  front = undefined
+  const server = (await f)?.server
+  if (server) await new Promise((r) => { server.close(r); server.closeAllConnections() })
 }
 
 /** Where the walk opens a screen: a query record, or a raw address as a link would carry it. */
@@ -106,7 +140,7 @@ export interface VisitOptions {
 export interface Visit {
   page: Page
   context: BrowserContext
-  api: Awaited<ReturnType<typeof startServer>>['api']
+  api: ReturnType<typeof createSite>['api']
   /** Uncaught errors and unhandled rejections. */
   errors: string[]
   /** Every console line of every frame. */
@@ -128,7 +162,11 @@ function withOrigin(target: Target, url: string): Target {
 }
 
 export async function openVisit(options: VisitOptions): Promise<Visit> {
-  const { server, api, url } = await startServer({ port: 0, quiet: true, distDir: OUT_DIR })
+  const { url } = await frontServer()
+  const { api, handle } = createSite({ quiet: true, distDir: OUT_DIR })
+  const id = String(++visitCount)
+  const site: Site = { handle, open: new Set() }
+  sites.set(id, site)
   setWalkMode(api, options.mode ?? 'plain')
   options.setup?.(api)
   const answers: { path: string; status: number }[] = []
@@ -138,7 +176,9 @@ export async function openVisit(options: VisitOptions): Promise<Visit> {
     answers.push({ path: req.path, status: out.status ?? 200 })
     return out
   }
-  const { context, page } = await takePage()
+  const pooled = await takePage()
+  const { context, page } = pooled
+  await context.addCookies([{ name: VISIT_COOKIE, value: id, url, httpOnly: true }])
   const errors: string[] = []
   const consoleLines: string[] = []
   const trapped: string[] = []
@@ -153,12 +193,19 @@ export async function openVisit(options: VisitOptions): Promise<Visit> {
   const target = withOrigin(options.target, url)
   const initScript = await page.addInitScript(({ target, storage, texts }) => {
     if (window.top !== window) return
+    // the page's own line: the file's console check knows by it that the console was heard
+    console.info('walk: a document opened')
     const w = window as unknown as Record<string, unknown>
     w.__walkTarget = target
     const seen = new Set<string>()
     w.__walkSeen = seen
     if (texts.length) {
+      // reading the drawn text lays the page out and walks all of it: only when something changed
+      let changed = true
+      new MutationObserver(() => { changed = true }).observe(document, { subtree: true, childList: true, characterData: true, attributes: true })
       const look = setInterval(() => {
+        if (!changed) return
+        changed = false
         const text = document.body?.innerText ?? ''
         for (const t of texts) if (text.includes(t)) seen.add(t)
         if (seen.size === texts.length) clearInterval(look)
@@ -182,11 +229,10 @@ export async function openVisit(options: VisitOptions): Promise<Visit> {
     async close() {
       page.off('pageerror', onError)
       page.off('console', onConsole)
-      await givePageBack(context, page, () => initScript.dispose())
-      const closed = new Promise((r) => server.close(r))
-      // an answer held back for good would keep the server open
-      server.closeAllConnections()
-      await closed
+      await givePageBack(pooled, new URL(url).origin, () => initScript.dispose())
+      sites.delete(id)
+      // an answer held back for good would keep its connection open
+      for (const res of site.open) res.destroy()
     },
   }
 }

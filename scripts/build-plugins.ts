@@ -134,3 +134,35 @@ export function compileHints(screens: readonly string[]): Plugin {
     },
   }
 }
+
+const KIT_RELATIONS = /[\\/]@vant[\\/]use[\\/]dist[\\/]index\.esm\.mjs$/
+const KIT_SORT = 'sortChildren(parent, publicChildren, internalChildren);'
+const KIT_IN_ORDER = `
+function followsLast(parent, internalChildren) {
+  const n = internalChildren.length;
+  if (n < 2) return true;
+  const vnodes = flattenVNodes(parent.subTree.children);
+  const before = findVNodeIndex(vnodes, internalChildren[n - 2].vnode);
+  return before !== -1 && findVNodeIndex(vnodes, internalChildren[n - 1].vnode) > before;
+}
+`
+
+/**
+ * The control kit's parent components (the swipe, the tabs, ...) sort their list of children
+ * again on each child that registers, in a reactive list, so a swipe of n pages does n sorts as it
+ * mounts. A child that registers after the last one in the page's order, as a list renders them,
+ * leaves the order as it is: then the sort is skipped. The build stops if the kit's code changed.
+ */
+export function kitChildOrder(): Plugin {
+  return {
+    name: 'kit-child-order',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!KIT_RELATIONS.test(id)) return
+      if (!code.includes(KIT_SORT) || !code.includes('function findVNodeIndex') && !code.includes('var findVNodeIndex')) {
+        this.error(`the kit's child relations changed: ${KIT_SORT} not found`)
+      }
+      return { code: `${code.replace(KIT_SORT, `if (!followsLast(parent, internalChildren)) ${KIT_SORT}`)}${KIT_IN_ORDER}`, map: null }
+    },
+  }
+}

@@ -5,7 +5,8 @@
  * runs; prints two tables with the median, the spread and the target of each figure: the first
  * screen and the screen changes on the local network, and the way from "跳过" to the home tab on
  * a first run and on a returning start, on the local network and on slow mobile networks
- * (Chromium's network emulation), each beside a floor measured in the same run.
+ * (Chromium's network emulation), each beside a floor measured in the same run; and a returning
+ * start on slow 4G with "跳过" tapped the moment it shows.
  * Not a test: timings depend on the machine. CI checks only the sizes (scripts/size-budget.mjs).
  *
  * BENCH_RUNS (default 5) sets the number of timed runs, BENCH_NET_RUNS (default 3, at most
@@ -468,8 +469,12 @@ function printTable(rows: Row[]) {
 }
 
 const ms = (n: number) => `${Math.round(n)} ms`
-/** Tapped at once, the home tab's own files still on their way come after the tap. */
-const TAP_AT_ONCE_RATIO = { text: '<= 1.50x', holds: (n: number) => n <= 1.5 }
+/**
+ * Tapped at once, the home tab's own files still on their way (its pictures, mostly) come after
+ * the tap by necessity, and the floor has none of them: a little more room than the other starts
+ * on slow 4G, far less than the files fetched for later screens took when they were in the way.
+ */
+const TAP_AT_ONCE_RATIO = { text: '<= 1.30x', holds: (n: number) => n <= 1.3 }
 
 async function main() {
   buildApp()
@@ -598,9 +603,10 @@ async function main() {
     const lines = NETWORKS.map((n) => `${n.name} ${n.latency} ms, ${n.down / 1e6} Mbit/s down, ${n.up / 1e6} up`).join('; ')
     console.log(`\nFrom "跳过" to the home tab: ${RUNS} runs on the local network, ${NET_RUNS} on each emulated line (${lines}); 4x CPU slowdown throughout.`)
     console.log('A first run goes through the guide, signed out; a returning start is a signed-in user on the launch image. "跳过" is tapped once')
-    console.log(`it shows and the files fetched ahead are in, at most ${AHEAD_WAIT} ms after it shows. The floor replays the same run's server answers`)
-    console.log('and pictures (those asked for before the home tab was drawn, each once the answer naming it is in) on a blank page; in brackets')
-    console.log('the same with only the pictures the home tab waited for. Bytes are those on the wire from the tap until the home tab is drawn.\n')
+    console.log(`it shows and the files fetched ahead are in, at most ${AHEAD_WAIT} ms after it shows ("tapped at once": the moment it shows). The floor`)
+    console.log("replays the same run's server answers and pictures (those asked for before the home tab was drawn, each once the answer naming")
+    console.log('it is in) on a blank page; in brackets the same with only the pictures the home tab waited for. Bytes are those on the wire from')
+    console.log('the tap until the home tab is drawn; "for the screens after the home tab" are the files the build lists for them in the page.\n')
     printTable(startRows)
     if (notes.length) console.log(`\n${notes.join('\n')}`)
     if ([...rows, ...startRows].some((r) => r.ok === false)) process.exitCode = 1

@@ -6,7 +6,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import type { ComponentResolver } from 'unplugin-vue-components/types'
 import { fileURLToPath, URL } from 'node:url'
 import { logLocation } from './scripts/log-location.ts'
-import { compileHints, HOME_SCREEN, LAUNCH_SCREEN, launchPreload } from './scripts/build-plugins.ts'
+import { compileHints, GUIDE_SCREEN, HOME_SCREEN, kitChildOrder, LATER, LAUNCH_SCREEN, launchPreload } from './scripts/build-plugins.ts'
 
 /** Rewrites `Nrpx` in style sheets to a share of the app column's width (750rpx = full width). */
 const rpx = {
@@ -31,8 +31,9 @@ const kitResolver: ComponentResolver = {
 export default defineConfig({
   plugins: [
     logLocation(fileURLToPath(new URL('.', import.meta.url))),
+    kitChildOrder(),
     vue(),
-    launchPreload(),
+    launchPreload({ next: [GUIDE_SCREEN, HOME_SCREEN], later: LATER }),
     compileHints([LAUNCH_SCREEN, HOME_SCREEN]),
     // Vant components are imported one by one, with their own styles, as templates use them
     Components({ resolvers: [kitResolver], dts: false, dirs: [] }),

@@ -5,7 +5,8 @@
  * runs; prints two tables with the median, the spread and the target of each figure: the first
  * screen and the screen changes on the local network, and the way from "跳过" to the home tab on
  * a first run and on a returning start, on the local network and on slow mobile networks
- * (Chromium's network emulation), each beside a floor measured in the same run.
+ * (Chromium's network emulation), each beside a floor measured in the same run; and a returning
+ * start on slow 4G with "跳过" tapped the moment it shows.
  * Not a test: timings depend on the machine. CI checks only the sizes (scripts/size-budget.mjs).
  *
  * BENCH_RUNS (default 5) sets the number of timed runs, BENCH_NET_RUNS (default 3, at most
@@ -209,11 +210,11 @@ class Traffic {
    * Bytes on the wire that came between two moments, the app's own and the server's apart; an
    * answer's bytes are spread evenly over the time it took to come in.
    */
-  async bytesBetween(from: number, to: number): Promise<{ own: number; server: number; ownFiles: string[] }> {
+  async bytesBetween(from: number, to: number, later: Set<string>): Promise<{ own: number; later: number; server: number; ownFiles: string[] }> {
     // what was still coming when `to` came is counted once it is in
     for (const until = Date.now() + 5000; this.out.size && Date.now() < until;) await sleep(50)
     await Promise.all(this.pending)
-    const sum = { own: 0, server: 0, ownFiles: [] as string[] }
+    const sum = { own: 0, later: 0, server: 0, ownFiles: [] as string[] }
     for (const t of this.all) {
       if (t.ended === undefined || !t.wire) continue
       const start = t.answered ?? t.ended
@@ -221,6 +222,7 @@ class Traffic {
       if (share <= 0) continue
       if (t.own) {
         sum.own += share * t.wire
+        if (later.has(t.path)) sum.later += share * t.wire
         sum.ownFiles.push(t.path)
       } else sum.server += share * t.wire
     }
@@ -315,21 +317,31 @@ interface StartFigures {
   /** When the last file of the app's own fetched ahead came in, from "跳过" showing (negative: before it). */
   aheadEnded?: number
   own: number
+  /** Of `own`, the files fetched ahead for the screens after the home tab. */
+  later: number
   server: number
   ownFiles: string[]
   plan: FloorPlan
+}
+
+/** The files that the launch screen fetches for the screens after the home tab, as the build lists them in the page. */
+function laterFiles(): Set<string> {
+  const html = fs.readFileSync(path.join(root, 'dist/index.html'), 'utf8')
+  const table = html.match(/<script type="application\/json" id="later-files">([^<]*)<\/script>/)?.[1]
+  return new Set(Object.values(table ? JSON.parse(table) as Record<string, string[]> : {}).flat())
 }
 
 /**
  * From the app's start to the home tab: a first run goes through the guide (its consent agreed,
  * as a new user would), a returning start is a signed-in user on the launch image. "跳过" is tapped
  * once it shows and the page is idle, and once the files fetched ahead are in, but no later than
- * `AHEAD_WAIT` after it shows (the launch image leaves by itself 3000 ms after it shows). Then
- * `more` may go on with the same page.
+ * `aheadWait` after it shows (the launch image leaves by itself 3000 ms after it shows); with
+ * `aheadWait` 0 (a returning start only) the moment it is drawn. Then `more` may go on with the
+ * same page.
  */
 const AHEAD_WAIT = Number(process.env.BENCH_AHEAD_WAIT ?? 2000)
 const QUIET = 300
-async function startToHome(app: Started, firstRun: boolean, network: Network | undefined, more?: (page: Page, context: BrowserContext) => Promise<void>): Promise<StartFigures> {
+async function startToHome(app: Started, firstRun: boolean, network: Network | undefined, more?: (page: Page, context: BrowserContext) => Promise<void>, aheadWait = AHEAD_WAIT): Promise<StartFigures> {
   const { context, page, traffic } = await phone(network)
   if (!firstRun) {
     const { password: _password, ...user } = app.api.world.accounts[0]
@@ -347,14 +359,16 @@ async function startToHome(app: Started, firstRun: boolean, network: Network | u
     await page.evaluate(() => [...document.querySelectorAll<HTMLElement>('.consent button')].find((b) => b.textContent === '同意')?.click())
     await page.locator('.consent').waitFor({ state: 'hidden' })
   }
-  await idle(page)
-  // the files come in steps, with a moment between them: they are in once none has been out for a while
-  const until = skipShown + AHEAD_WAIT
-  for (let quietSince = Date.now(); Date.now() < until && Date.now() - quietSince < QUIET;) {
-    await sleep(20)
-    if (traffic.ownInFlight() > 0) quietSince = Date.now()
+  if (aheadWait > 0 || firstRun) {
+    await idle(page)
+    // the files come in steps, with a moment between them: they are in once none has been out for a while
+    const until = skipShown + aheadWait
+    for (let quietSince = Date.now(); Date.now() < until && Date.now() - quietSince < QUIET;) {
+      await sleep(20)
+      if (traffic.ownInFlight() > 0) quietSince = Date.now()
+    }
+    await idle(page)
   }
-  await idle(page)
   const { start, end } = await tapUntilDrawn(page, skip, HOME_DRAWN)
   const [tapAt, drawnAtEpoch] = [await epoch(page, start), await epoch(page, end)]
   // the pictures that the home tab being drawn waited for
@@ -365,17 +379,17 @@ async function startToHome(app: Started, firstRun: boolean, network: Network | u
     .map((img) => new URL(img.src).pathname + new URL(img.src).search), HOME_DRAWN)
   const lastOwn = traffic.lastOwnEnd(tapAt)
   if (more) await more(page, context)
-  const bytes = await traffic.bytesBetween(tapAt, drawnAtEpoch)
+  const bytes = await traffic.bytesBetween(tapAt, drawnAtEpoch, laterFiles())
   const asked = traffic.all.filter((t) => !t.own && t.sent >= tapAt && t.sent <= drawnAtEpoch)
   const requests = asked.filter((t) => t.path.startsWith('/qhh/'))
     .map(({ path: p, method, headers, body }) => ({ url: p, method, headers: { 'Content-Type': headers['Content-Type'] ?? headers['content-type'] ?? '' }, body }))
-  const pictures = asked.filter((t) => t.path.startsWith('/media/')).map((t) => t.path)
+  const served = [...new Set(asked.filter((t) => t.path.startsWith('/media/')).map((t) => t.path))]
   await context.close()
   return {
     skipToHome: end - start,
     aheadEnded: lastOwn === undefined ? undefined : lastOwn - skipShown,
     ...bytes,
-    plan: { requests, pictures: [...new Set(pictures)], awaited: [...new Set(pictures)].filter((p) => inView.includes(p)) },
+    plan: { requests, pictures: served, awaited: served.filter((p) => inView.includes(p)) },
   }
 }
 
@@ -455,6 +469,12 @@ function printTable(rows: Row[]) {
 }
 
 const ms = (n: number) => `${Math.round(n)} ms`
+/**
+ * Tapped at once, the home tab's own files still on their way (its pictures, mostly) come after
+ * the tap by necessity, and the floor has none of them: a little more room than the other starts
+ * on slow 4G, far less than the files fetched for later screens took when they were in the way.
+ */
+const TAP_AT_ONCE_RATIO = { text: '<= 1.30x', holds: (n: number) => n <= 1.3 }
 
 async function main() {
   buildApp()
@@ -473,16 +493,17 @@ async function main() {
     for (const firstRun of [true, false]) await floorDrawn(bare, undefined, (await startToHome(app, firstRun, undefined)).plan)
 
     const entry: number[] = [], barePage: number[] = [], ratio: number[] = [], poster: number[] = [], heap: number[] = []
-    type StartRow = Record<'skip' | 'floor' | 'ratio' | 'inView' | 'inViewRatio' | 'own' | 'server' | 'ahead', number[]> & { ownFiles: string[] }
+    type StartRow = Record<'skip' | 'floor' | 'ratio' | 'inView' | 'inViewRatio' | 'own' | 'later' | 'server' | 'ahead', number[]> & { ownFiles: string[] }
     const starts = new Map<string, StartRow>()
     const startRow = (key: string) => {
-      if (!starts.has(key)) starts.set(key, { skip: [], floor: [], ratio: [], inView: [], inViewRatio: [], own: [], server: [], ahead: [], ownFiles: [] })
+      if (!starts.has(key)) starts.set(key, { skip: [], floor: [], ratio: [], inView: [], inViewRatio: [], own: [], later: [], server: [], ahead: [], ownFiles: [] })
       return starts.get(key)!
     }
     const keep = (key: string, f: StartFigures, floors?: { floor: number; inView: number }) => {
       const r = startRow(key)
       r.skip.push(f.skipToHome)
       r.own.push(f.own)
+      r.later.push(f.later)
       r.server.push(f.server)
       r.ownFiles.push(...f.ownFiles)
       if (f.aheadEnded !== undefined) r.ahead.push(f.aheadEnded)
@@ -493,7 +514,14 @@ async function main() {
         r.inViewRatio.push(f.skipToHome / floors.inView)
       }
     }
+    // the floor right after the start it replays, on the same line, so that a slow moment hits both;
+    // for comparison, also the floor with only the pictures that the home tab waited for
+    const keepBesideFloors = async (key: string, f: StartFigures, network: Network) => keep(key, f, {
+      floor: await floorDrawn(bare, network, f.plan),
+      inView: await floorDrawn(bare, network, { ...f.plan, pictures: f.plan.awaited }),
+    })
     const startName = (firstRun: boolean) => (firstRun ? 'first run' : 'returning start')
+    const AT_ONCE = 'tapped at once'
     for (let run = 1; run <= RUNS; run++) {
       say(`run ${run} of ${RUNS} ...`)
       // the two pages alternate so that a slow moment of the machine hits both alike
@@ -509,15 +537,11 @@ async function main() {
       keep(`${startName(true)}|`, await startToHome(app, true, undefined))
       if (run > NET_RUNS) continue
       for (const network of NETWORKS) {
-        for (const firstRun of [true, false]) {
-          // the floor right after the start it replays, on the same line, so that a slow moment hits both
-          const f = await startToHome(app, firstRun, network)
-          const floor = await floorDrawn(bare, network, f.plan)
-          // for comparison: the pictures that the home tab waited for alone, with nothing beside them
-          const inView = await floorDrawn(bare, network, { ...f.plan, pictures: f.plan.awaited })
-          keep(`${startName(firstRun)}|${network.name}`, f, { floor, inView })
-        }
+        for (const firstRun of [true, false]) await keepBesideFloors(`${startName(firstRun)}|${network.name}`, await startToHome(app, firstRun, network), network)
       }
+      // a returning start on slow 4G tapped the moment "跳过" shows, while files fetched ahead are still coming
+      const slow4G = NETWORKS[0]
+      await keepBesideFloors(`${startName(false)}|${slow4G.name}|${AT_ONCE}`, await startToHome(app, false, slow4G, undefined, 0), slow4G)
     }
 
     const dist = path.join(root, 'dist')
@@ -547,25 +571,31 @@ async function main() {
     const notes: string[] = []
     // a first run, then a returning start, each on the local network and then on each line
     const order = [true, false].flatMap((firstRun) => ['', ...NETWORKS.map((n) => n.name)].map((net) => `${startName(firstRun)}|${net}`))
+    order.push(`${startName(false)}|${NETWORKS[0].name}|${AT_ONCE}`)
     for (const key of order.filter((k) => starts.has(k))) {
       const r = starts.get(key)!
-      const [name, net] = key.split('|')
+      const [name, net, when] = key.split('|')
       const local = !net
       const slow4G = net === NETWORKS[0].name
-      startRows.push(row(`${name}, ${local ? 'no emulation' : net}: "跳过" to home drawn`, r.skip, ms, local ? { text: '<= 300 ms', holds: (n) => n <= 300 } : undefined))
+      const atOnce = when === AT_ONCE
+      const title = `${name}, ${local ? 'no emulation' : net}${atOnce ? `, ${AT_ONCE}` : ''}`
+      startRows.push(row(`${title}: "跳过" to home drawn`, r.skip, ms, local ? { text: '<= 300 ms', holds: (n) => n <= 300 } : undefined))
       if (r.floor.length) {
         startRows.push(row('  floor: blank page, same answers and pictures', r.floor, ms))
-        startRows.push(row('  home / floor', r.ratio, x, slow4G ? { text: '<= 1.20x', holds: (n) => n <= 1.2 } : undefined))
+        startRows.push(row('  home / floor', r.ratio, x, slow4G ? (atOnce ? TAP_AT_ONCE_RATIO : { text: '<= 1.20x', holds: (n) => n <= 1.2 }) : undefined))
         startRows.push(row('  (floor with the pictures in view alone)', r.inView, ms))
         startRows.push(row('  (home / that floor)', r.inViewRatio, x))
       }
-      startRows.push(row("  fetched after the tap: the app's own", r.own, kb, slow4G ? { text: '0 KB', holds: (n) => n === 0 } : undefined))
+      // tapped at once, what the home tab's own files still had to bring is on the way by necessity;
+      // the files fetched ahead for later screens must not be
+      startRows.push(row("  fetched after the tap: the app's own", r.own, kb, slow4G && !atOnce ? { text: '0 KB', holds: (n) => n === 0 } : undefined))
+      if (atOnce) startRows.push(row('  of which for the screens after the home tab', r.later, kb, { text: '0 KB', holds: (n) => n === 0 }))
       startRows.push(row("  fetched after the tap: the server's", r.server, kb))
       if (r.ahead.length) startRows.push(row('  files fetched ahead in, from "跳过" shown', r.ahead, ms))
       if (r.ownFiles.length) {
         const counts = new Map<string, number>()
         r.ownFiles.forEach((f) => counts.set(f, (counts.get(f) ?? 0) + 1))
-        notes.push(`${name}, ${local ? 'no emulation' : net}: the app's own after the tap: ${[...counts].map(([f, n]) => `${f} (${n}x)`).join(', ')}`)
+        notes.push(`${title}: the app's own after the tap: ${[...counts].map(([f, n]) => `${f} (${n}x)`).join(', ')}`)
       }
     }
     console.log(`\n${RUNS} runs (heap: ${HEAP_RUNS}), Chromium at ${CPU_SLOWDOWN}x CPU slowdown, ${VIEWPORT.width} x ${VIEWPORT.height}; screens list what they load beyond the entry\n`)
@@ -573,9 +603,10 @@ async function main() {
     const lines = NETWORKS.map((n) => `${n.name} ${n.latency} ms, ${n.down / 1e6} Mbit/s down, ${n.up / 1e6} up`).join('; ')
     console.log(`\nFrom "跳过" to the home tab: ${RUNS} runs on the local network, ${NET_RUNS} on each emulated line (${lines}); 4x CPU slowdown throughout.`)
     console.log('A first run goes through the guide, signed out; a returning start is a signed-in user on the launch image. "跳过" is tapped once')
-    console.log(`it shows and the files fetched ahead are in, at most ${AHEAD_WAIT} ms after it shows. The floor replays the same run's server answers`)
-    console.log('and pictures (those asked for before the home tab was drawn, each once the answer naming it is in) on a blank page; in brackets')
-    console.log('the same with only the pictures the home tab waited for. Bytes are those on the wire from the tap until the home tab is drawn.\n')
+    console.log(`it shows and the files fetched ahead are in, at most ${AHEAD_WAIT} ms after it shows ("tapped at once": the moment it shows). The floor`)
+    console.log("replays the same run's server answers and pictures (those asked for before the home tab was drawn, each once the answer naming")
+    console.log('it is in) on a blank page; in brackets the same with only the pictures the home tab waited for. Bytes are those on the wire from')
+    console.log('the tap until the home tab is drawn; "for the screens after the home tab" are the files the build lists for them in the page.\n')
     printTable(startRows)
     if (notes.length) console.log(`\n${notes.join('\n')}`)
     if ([...rows, ...startRows].some((r) => r.ok === false)) process.exitCode = 1

@@ -8,6 +8,7 @@ import { vi } from 'vitest'
 import AppShell from '@/platform/shell/AppShell.vue'
 import { registerPages, resetPageStack, byPath, navigationSettled, currentPage, stackState } from '@/platform/page-stack'
 import { setTransport } from '@/platform/request'
+import { resetAheadHold } from '@/platform/preload'
 import { pageLoaders } from '@/config/page-components'
 import { answerSignedOut } from '@/user/user-info'
 import { createStandIn, type StandIn } from '../mock/index'
@@ -71,6 +72,7 @@ export async function setupApp(options: SetupOptions = {}): Promise<AppHarness> 
     localStorage.setItem('userInfo', JSON.stringify(user))
   }
   resetPageStack()
+  resetAheadHold()
   // the real toasts (files that mock them have nothing to forget)
   ;(await vi.importActual<typeof import('@/platform/feedback')>('@/platform/feedback')).resetToastTurns()
   const stubs = Object.fromEntries((options.stubs ?? []).filter((r) => !pageLoaders[r]).map((r) => [r, async () => stubScreen]))

@@ -126,14 +126,16 @@ describe('launch screen, fetching ahead', () => {
 
   const HOME_PICTURE = '/static/icon/home_help.png'
   /** The launch and guide screens as built; the home tab and the question player stand-ins that count their loads. */
-  async function startWith(flag: boolean, { player }: { player?: () => Promise<unknown> } = {}) {
+  async function startWith(flag: boolean, { player, home }: { player?: () => Promise<unknown>; home?: () => void } = {}) {
     app = await setupApp({ stubs: ['pages/home/home'] })
     const { registerPages } = await import('@/platform/page-stack')
     const { pageLoaders } = await import('@/config/page-components')
     const loaded: string[] = []
     const stub = { template: '<div class="stub-screen" />' }
+    // a home tab that asks `home` of the server as it opens
+    const homeStub = { setup: () => (home?.(), undefined), template: '<div class="stub-screen" />' }
     const own: Record<string, () => Promise<unknown>> = {
-      'pages/home/home': async () => ({ default: stub, pictures: [HOME_PICTURE] }),
+      'pages/home/home': async () => ({ default: homeStub, pictures: [HOME_PICTURE] }),
       'pages/msJiangti/play/index': player ?? (async () => stub),
     }
     const routes = ['pages/init/index', 'pages/init/guide', 'pages/home/home', 'pages/msJiangti/play/index']
@@ -199,6 +201,23 @@ describe('launch screen, fetching ahead', () => {
     await app.advance(1500)
     expect(app.routes()).toEqual(['pages/init/guide'])
     expect(app.requests().map((r) => r.path)).toEqual(['/show_img/502'])
+  })
+
+  it('once "跳过" is tapped, the question player waits until the home tab has its answers in', async () => {
+    const { homeApi } = await import('@/api/home')
+    const loaded = await startWith(true, { home: () => void homeApi.postBanner({ type: '', grade_id: 1 }) })
+    app.api.alter('/index/banner', (answer) => ({ ...answer, delayMs: 2000 }))
+    // the launch image is due before it came in: the home tab's files go out, and "跳过" shows
+    await app.advance(1500)
+    await app.tap('.launch__skip')
+    expect(app.routes()).toEqual(['pages/home/home'])
+    await arrive(...pictures.slice(1))
+    await app.advance(1500)
+    expect(app.requests('/index/banner')).toHaveLength(1)
+    expect(loaded).not.toContain('pages/msJiangti/play/index')
+    await app.advance(500)
+    await app.advance(200)
+    expect(loaded.at(-1)).toBe('pages/msJiangti/play/index')
   })
 
   it('"跳过" relaunches the home tab at once while what is fetched ahead is still out', async () => {

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { registerPages } from './page-stack'
-import { afterNextPaint, fetchAhead, preloadScreensAtIdle } from './preload'
+import { afterNextPaint, fetchAhead, holdAheadUntilDrawn, preloadScreensAtIdle } from './preload'
 
 afterEach(() => {
   registerPages({})
@@ -78,6 +78,84 @@ describe('fetching ahead', () => {
     })
     await expect(fetchAhead([{ screens: ['pages/a'] }, { screens: ['pages/b'] }])).resolves.toBeUndefined()
     expect(loads).toEqual(['pages/a', 'pages/b'])
+  })
+})
+
+describe('fetching ahead for later screens', () => {
+  afterEach(() => {
+    document.head.innerHTML = ''
+    document.body.innerHTML = ''
+  })
+  const settle = async () => {
+    for (let i = 0; i < 20; i++) await Promise.resolve()
+  }
+  /** The build's list of a later screen's files, and the screen's loader, which counts its loads. */
+  function laterScreen(files: string[]) {
+    document.body.innerHTML = `<script type="application/json" id="later-files">${JSON.stringify({ 'pages/p': files })}</script>`
+    const loads: string[] = []
+    registerPages({ 'pages/p': async () => { loads.push('pages/p'); return { template: '<div />' } } })
+    return loads
+  }
+  const linked = () => Array.from(document.head.querySelectorAll('link'))
+
+  it('fetches the listed files six at a time, at low priority, each as its loader will ask for it, and loads the screen once they are in', async () => {
+    const files = Array.from({ length: 8 }, (_, i) => `/assets/f${i}.${i % 4 === 3 ? 'css' : 'js'}`)
+    const loads = laterScreen(files)
+    let ended = false
+    void fetchAhead([{ screens: ['pages/p'], later: true }]).then(() => (ended = true))
+    await settle()
+    expect(linked().map((l) => new URL(l.href).pathname)).toEqual(files.slice(0, 6))
+    expect(linked().map((l) => [l.rel, l.getAttribute('as'), l.crossOrigin, l.getAttribute('fetchpriority')])).toEqual(
+      files.slice(0, 6).map((f) => (f.endsWith('.css') ? ['preload', 'style', '', 'low'] : ['modulepreload', null, '', 'low'])),
+    )
+    // one in, one more out; one that failed holds nothing up either
+    linked()[0].dispatchEvent(new Event('load'))
+    linked()[1].dispatchEvent(new Event('error'))
+    await settle()
+    expect(linked()).toHaveLength(8)
+    expect(loads).toEqual([])
+    linked().slice(2).forEach((l) => l.dispatchEvent(new Event('load')))
+    await vi.waitFor(() => expect(ended).toBe(true))
+    expect(loads).toEqual(['pages/p'])
+  })
+
+  it('a screen being opened holds the files not yet out until its answers and pictures are in', async () => {
+    vi.useFakeTimers()
+    const loads = laterScreen(['/assets/a.js', '/assets/b.js'])
+    const picture = document.createElement('img')
+    let complete = false
+    Object.defineProperty(picture, 'complete', { get: () => complete })
+    document.body.append(picture)
+    let opened!: () => void
+    holdAheadUntilDrawn(new Promise<void>((r) => (opened = r)))
+    void fetchAhead([{ screens: ['pages/p'], later: true }])
+    const idleScreens = vi.fn()
+    void preloadScreensAtIdle(['pages/p']).then(idleScreens)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(linked()).toEqual([])
+    opened()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(linked()).toEqual([])
+    complete = true
+    await vi.advanceTimersByTimeAsync(200)
+    expect(linked()).toHaveLength(2)
+    linked().forEach((l) => l.dispatchEvent(new Event('load')))
+    await vi.advanceTimersByTimeAsync(100)
+    expect(loads.length).toBeGreaterThan(0)
+    expect(idleScreens).toHaveBeenCalled()
+    vi.useRealTimers()
+  })
+
+  it('a screen that never settles holds them 10 s at most', async () => {
+    vi.useFakeTimers()
+    laterScreen(['/assets/a.js'])
+    holdAheadUntilDrawn(new Promise(() => {}))
+    void fetchAhead([{ screens: ['pages/p'], later: true }])
+    await vi.advanceTimersByTimeAsync(9900)
+    expect(linked()).toEqual([])
+    await vi.advanceTimersByTimeAsync(300)
+    expect(linked()).toHaveLength(1)
+    vi.useRealTimers()
   })
 })
 

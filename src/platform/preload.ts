@@ -1,7 +1,10 @@
 import { tabBar } from '@/config/pages'
+import { afterNextPaint } from './after-paint'
 import { asset } from './assets'
+import { clock } from './clock'
 import { loadGlyphs } from './glyph-table'
 import { preloadScreen } from './page-stack'
+import { requestsOut } from './request'
 
 export { afterNextPaint } from './after-paint'
 
@@ -26,6 +29,113 @@ const PARTS = {
 }
 export type PlatformPart = keyof typeof PARTS
 
+// ---- a screen being opened goes first
+
+/** The longest that a screen being opened holds back what is fetched for later screens. */
+const HOLD_AT_MOST = 10000
+/** How often a held fetch looks again whether the screen is drawn. */
+const HOLD_LOOK = 100
+
+let hold: Promise<void> = Promise.resolve()
+
+/** Nothing the screens asked for is still out: no request, and every picture in the page in (or failed). */
+function isQuiet(): boolean {
+  return requestsOut() === 0 && Array.from(document.querySelectorAll('img')).every((img) => img.complete)
+}
+
+/**
+ * The screen that `opening` opens goes first: what is fetched ahead for later screens (the steps
+ * marked `later`, and `preloadScreensAtIdle`) waits until it is on screen with its answers and
+ * pictures in, and the page is idle; or at most 10 s. Nothing else waits.
+ */
+export function holdAheadUntilDrawn(opening: Promise<unknown>): void {
+  const until = clock.now() + HOLD_AT_MOST
+  hold = new Promise((resolve) => {
+    const cap = setTimeout(resolve, HOLD_AT_MOST)
+    const look = () => {
+      if (clock.now() >= until) return
+      if (!isQuiet()) return void setTimeout(() => whenIdle(look), HOLD_LOOK)
+      clearTimeout(cap)
+      resolve()
+    }
+    const opened = () => afterNextPaint(() => whenIdle(look))
+    opening.then(opened, opened)
+  })
+}
+
+/** Lets go of any hold (screen tests start from nothing). */
+export function resetAheadHold(): void {
+  hold = Promise.resolve()
+}
+
+/** Resolves once no screen being opened holds the fetches back (one opened meanwhile included). */
+async function released(): Promise<void> {
+  for (let now = hold; ; now = hold) {
+    await now
+    if (now === hold) return
+  }
+}
+
+// ---- the files of later screens, a few at a time
+
+/**
+ * How many files of a later screen are out at once (as many as a browser opens connections to one
+ * server): a screen opened meanwhile finds no more than these in its way.
+ */
+const LATER_AT_ONCE = 6
+
+/**
+ * The build writes into the page which files each later screen (by route) and platform part (by
+ * name) brings beyond the first screens; without that list (the dev server, tests) they load as
+ * they are imported.
+ */
+function filesOf(keys: readonly string[]): string[] | undefined {
+  let table: Record<string, string[]> = {}
+  try {
+    const read: unknown = JSON.parse(document.getElementById('later-files')?.textContent ?? 'null')
+    if (read && typeof read === 'object') table = read as Record<string, string[]>
+  } catch {
+    // no list: the screens load as they are imported
+  }
+  if (!keys.some((k) => Array.isArray(table[k]))) return undefined
+  return [...new Set(keys.flatMap((k) => (Array.isArray(table[k]) ? table[k] : [])))]
+}
+
+/**
+ * One file at low priority: scripts into the module map, style sheets into the page's memory,
+ * where the screen's loader finds them (it links what is linked already no second time).
+ */
+function fetchFile(file: string): Promise<void> {
+  const href = new URL(file, document.baseURI).href
+  if (Array.from(document.querySelectorAll('link')).some((l) => l.href === href)) return Promise.resolve()
+  return new Promise((resolve) => {
+    const link = document.createElement('link')
+    const css = href.endsWith('.css')
+    link.rel = css ? 'preload' : 'modulepreload'
+    if (css) link.as = 'style'
+    // as the loader links them, or they would load twice
+    link.crossOrigin = ''
+    link.setAttribute('fetchpriority', 'low')
+    link.onload = link.onerror = () => resolve()
+    link.href = href
+    document.head.append(link)
+  })
+}
+
+/** `files`, `LATER_AT_ONCE` at a time; each waits, before it goes out, while a screen being opened holds them. */
+async function fetchFiles(files: readonly string[]): Promise<void> {
+  const queue = [...files]
+  const lane = async () => {
+    for (let file = queue.shift(); file !== undefined; file = queue.shift()) {
+      await released()
+      await fetchFile(file)
+    }
+  }
+  await Promise.all(Array.from({ length: Math.min(LATER_AT_ONCE, queue.length) }, lane))
+}
+
+// ---- screens and parts
+
 /**
  * Fetches pictures (the app's own by the names the screens use, or server addresses) so that
  * the screen that draws them later finds them in the page's memory; answers once each has loaded
@@ -47,10 +157,14 @@ function tabBarPictures(route: string): string[] {
 }
 
 /** A screen's code and styles, then the pictures it names; the tab bar's beside them. */
-function preloadScreenAndPictures(route: string): Promise<void> {
+function preloadScreenAndPictures(route: string, before: () => Promise<void>): Promise<void> {
   return Promise.all([
-    preloadScreen(route).then((screen) => preloadPictures((screen as { pictures?: readonly string[] } | undefined)?.pictures ?? [])),
-    preloadPictures(tabBarPictures(route)),
+    preloadScreen(route).then(async (screen) => {
+      const pictures = (screen as { pictures?: readonly string[] } | undefined)?.pictures ?? []
+      await before()
+      await preloadPictures(pictures)
+    }),
+    before().then(() => preloadPictures(tabBarPictures(route))),
   ]).then(ignore)
 }
 
@@ -58,6 +172,28 @@ function preloadScreenAndPictures(route: string): Promise<void> {
 export interface AheadStep {
   screens?: readonly string[]
   parts?: readonly PlatformPart[]
+  /**
+   * For a screen after the next one: its files come a few at a time, at low priority, and wait
+   * while a screen being opened holds them (`holdAheadUntilDrawn`).
+   */
+  later?: boolean
+}
+
+async function fetchStep(step: AheadStep): Promise<void> {
+  const screens = (step.screens ?? []).map((r) => r.replace(/^\//, ''))
+  const parts = step.parts ?? []
+  const before = step.later ? released : () => Promise.resolve()
+  if (step.later) {
+    await released()
+    const files = filesOf([...screens, ...parts])
+    if (files) await fetchFiles(files)
+    await released()
+  }
+  // what came in above is in the page's memory: this loads nothing more but the pictures
+  await Promise.all([
+    ...screens.map((route) => preloadScreenAndPictures(route, before)),
+    ...parts.map((part) => PARTS[part]().then(ignore, ignore)),
+  ])
 }
 
 /**
@@ -65,18 +201,16 @@ export interface AheadStep {
  * ended; a failed load is no error (opening the screen loads it again), so this never rejects.
  */
 export function fetchAhead(steps: readonly AheadStep[]): Promise<void> {
-  return steps.reduce<Promise<void>>((done, step) => done.then(() => Promise.all([
-    ...(step.screens ?? []).map(preloadScreenAndPictures),
-    ...(step.parts ?? []).map((part) => PARTS[part]().then(ignore, ignore)),
-  ]).then(ignore)), Promise.resolve())
+  return steps.reduce<Promise<void>>((done, step) => done.then(() => fetchStep(step)), Promise.resolve())
 }
 
 /**
  * Fetches the screens (with their pictures) and then the platform parts they will show when the
- * main thread is idle, so that opening one of them later finds them ready.
+ * main thread is idle, and no screen being opened holds them back, so that opening one of them
+ * later finds them ready.
  */
 export function preloadScreensAtIdle(routes: readonly string[], parts: readonly PlatformPart[] = []): Promise<void> {
-  return new Promise((resolve) => {
+  return released().then(() => new Promise((resolve) => {
     whenIdle(() => void fetchAhead([{ screens: routes }, { parts }]).then(resolve))
-  })
+  }))
 }

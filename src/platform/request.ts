@@ -47,9 +47,12 @@ export interface Transport {
 }
 
 let transport: Transport = (url, init) => fetch(url, init)
+/** The requests, uploads and downloads waiting for their answer, on the wire in place. */
+let out = new Set<object>()
 
 export function setTransport(next: Transport | null): void {
   transport = next ?? ((url, init) => fetch(url, init))
+  out = new Set()
 }
 
 export function encodeForm(data: FormRecord | undefined): string {
@@ -67,14 +70,22 @@ export class TransportFailure extends Error {
   }
 }
 
+/** How many requests, uploads and downloads are waiting for their answer. */
+export function requestsOut(): number {
+  return out.size
+}
+
 async function withTimeout<T>(url: string, ms: number, run: (signal: AbortSignal) => Promise<T>): Promise<T> {
   const ctrl = new AbortController()
   const timer = setTimeout(() => ctrl.abort(new Error('timeout')), ms)
+  const waiting = out
+  waiting.add(ctrl)
   try {
     return await run(ctrl.signal)
   } catch (err) {
     throw new TransportFailure(url, err)
   } finally {
+    waiting.delete(ctrl)
     clearTimeout(timer)
   }
 }

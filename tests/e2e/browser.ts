@@ -65,6 +65,15 @@ export async function openSession(options: { width?: number; height?: number } =
   }
 }
 
+/** A returning user, signed in: the guide done and the stand-in's first account stored, before the page loads. */
+export async function startSignedIn(session: Session): Promise<void> {
+  const { password: _password, ...user } = session.api.world.accounts[0]
+  await session.page.addInitScript((u) => {
+    localStorage.setItem('launchFlag', 'true')
+    localStorage.setItem('userInfo', JSON.stringify(u))
+  }, user)
+}
+
 export async function closeBrowser(): Promise<void> {
   const b = browser
   browser = undefined

@@ -1,5 +1,5 @@
 import { afterAll, afterEach, describe, expect, it } from 'vitest'
-import { closeBrowser, openSession, waitForRoute, type Session } from './browser'
+import { closeBrowser, openSession, startSignedIn, waitForRoute, type Session } from './browser'
 
 const HOME = 'pages/home/home'
 
@@ -9,11 +9,7 @@ afterAll(closeBrowser)
 
 async function openHome(): Promise<ReturnType<Session['page']['locator']>> {
   s = await openSession()
-  const { password: _password, ...user } = s.api.world.accounts[0]
-  await s.page.addInitScript((u) => {
-    localStorage.setItem('launchFlag', 'true')
-    localStorage.setItem('userInfo', JSON.stringify(u))
-  }, user)
+  await startSignedIn(s)
   await s.page.goto(s.url)
   await waitForRoute(s.page, HOME, 15000)
   return s.page.locator(`.page-host[data-route="${HOME}"]`)

@@ -3,7 +3,7 @@ import type { Page, Request, Route } from 'playwright-core'
 import { afterAll, afterEach, describe, expect, it } from 'vitest'
 // @ts-expect-error plain JS module shared with the size budget
 import { FIRST_SCREEN, readBuild } from '../../scripts/chunk-sizes.mjs'
-import { closeBrowser, drag, openSession, waitForRoute, type Session } from './browser'
+import { closeBrowser, drag, openSession, startSignedIn, waitForRoute, type Session } from './browser'
 
 let s: Session
 afterEach(async () => s?.close())
@@ -161,13 +161,7 @@ describe('app start, fetching ahead', () => {
     ['a first run', false, '/show_img/502'],
   ])('%s: after its own answer the launch screen fetches the next screens\' files, asks the server nothing more, and after "跳过" nothing of the app\'s own is fetched on the way to the home tab', async (_name, returning, answer) => {
     s = await openSession()
-    if (returning) {
-      const { password: _password, ...user } = s.api.world.accounts[0]
-      await s.page.addInitScript((u) => {
-        localStorage.setItem('launchFlag', 'true')
-        localStorage.setItem('userInfo', JSON.stringify(u))
-      }, user)
-    }
+    if (returning) await startSignedIn(s)
     const traffic = watchTraffic(s.page)
     await s.page.goto(s.url)
     const skip = returning ? '.launch__skip' : '.guide__skip'
@@ -194,6 +188,43 @@ describe('app start, fetching ahead', () => {
     await s.page.locator(skip).click()
     await homeDrawn(s.page)
     expect(traffic.log.slice(tapped).filter((e) => e.event === 'sent' && e.own).map((e) => e.path)).toEqual([])
+  })
+
+  it('once "跳过" is tapped, the files fetched for the screens after the home tab wait until it is drawn, a few at a time, and the tap waits for none', async () => {
+    s = await openSession()
+    await startSignedIn(s)
+    const html = await (await fetch(s.url)).text()
+    const table = JSON.parse(html.match(/<script type="application\/json" id="later-files">([^<]*)<\/script>/)![1]) as Record<string, string[]>
+    const later = new Set(Object.values(table).flat())
+    expect(later).toEqual(new Set(builtFiles('src/pages/msJiangti/play/index.vue').filter((f) => !builtFiles('src/pages/home/home.vue').includes(f))
+      .concat(...['src/platform/ShareSheet.vue', 'src/platform/feedback-vant.ts'].map((f) => builtFiles(f).filter((g) => !builtFiles('src/pages/home/home.vue').includes(g))))))
+    // a slow line for these files, so that "跳过" shows while they are still coming
+    const sent: string[] = []
+    let out = 0, most = 0
+    await s.page.route((url) => later.has(url.pathname), async (route) => {
+      sent.push(new URL(route.request().url()).pathname)
+      most = Math.max(most, ++out)
+      await new Promise((r) => setTimeout(r, 400))
+      out--
+      await route.continue()
+    })
+    const banner: Route[] = []
+    await s.page.route('**/qhh/v3.0/index/banner', (route) => void banner.push(route))
+    await s.page.goto(s.url)
+    await s.page.locator('.launch__skip').waitFor({ timeout: 10000 })
+    expect(sent.length).toBeGreaterThan(0)
+    expect(sent.length).toBeLessThan(later.size)
+    await s.page.locator('.launch__skip').click()
+    const atTap = sent.length
+    await waitForRoute(s.page, 'pages/home/home', 2000)
+    // the home tab waits for its banners: nothing more goes out meanwhile
+    await expect.poll(() => banner.length).toBe(1)
+    await s.page.waitForTimeout(1500)
+    expect(sent.length).toBe(atTap)
+    await Promise.all(banner.map((r) => r.continue()))
+    await homeDrawn(s.page)
+    await expect.poll(() => new Set(sent).size, { timeout: 15000 }).toBe(later.size)
+    expect(most).toBeLessThanOrEqual(6)
   })
 
   it('"跳过" on the launch image relaunches the home tab at once while files fetched ahead are still out', async () => {

@@ -1,6 +1,6 @@
 import { ref } from 'vue'
 import { STORAGE_KEYS } from '@/config/storage-keys'
-import { onPageLoad, reLaunch, storage } from '@/platform'
+import { holdAheadUntilDrawn, onPageLoad, reLaunch, storage } from '@/platform'
 import { ROUTES } from '@/routing/routes'
 import { rawJson } from '@/utils/query-records'
 import { recordList } from '@/utils/server-values'
@@ -33,7 +33,8 @@ export function useGuide() {
     // the guide stays when the flag could not be written, so it can be finished again
     if (!storage.set(STORAGE_KEYS.launchFlag, true)) return
     finished = true
-    void reLaunch(ROUTES.home)
+    // what the launch screen fetches ahead for the screens after the home tab waits until it is drawn
+    holdAheadUntilDrawn(reLaunch(ROUTES.home))
   }
 
   function launchAppIndex() {

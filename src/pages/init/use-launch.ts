@@ -3,7 +3,8 @@ import { commonApi } from '@/api/common'
 import { STORAGE_KEYS } from '@/config/storage-keys'
 import { ROUTES } from '@/routing/routes'
 import {
-  afterNextPaint, fetchAhead, onPageLoad, onPageUnload, preloadPictures, reLaunch, redirectTo, storage, useScreenTimers, type AheadStep,
+  afterNextPaint, fetchAhead, holdAheadUntilDrawn, onPageLoad, onPageUnload, preloadPictures, reLaunch, redirectTo, storage,
+  useScreenTimers, type AheadStep,
 } from '@/platform'
 import { resultsOf } from '@/utils/server-values'
 import { rawJson } from '@/utils/query-records'
@@ -17,10 +18,11 @@ export type LaunchState = 'waiting' | 'image' | 'leaving'
 
 // What the screens after the launch screen need, in the order of need. The home tab's papers and
 // recommended courses open the question player, with its share menu and toasts; the home tab
-// fetches those itself too, when it first goes idle, in case they are not in by then.
+// fetches those itself too, when it first goes idle, in case they are not in by then. They come
+// after the home tab's files, and once the launch screen is left they wait until the home tab is drawn.
 const AHEAD_RETURNING: AheadStep[] = [
   { screens: [ROUTES.home], parts: ['glyphs'] },
-  { screens: [ROUTES.questionPlayer], parts: ['share', 'feedback'] },
+  { screens: [ROUTES.questionPlayer], parts: ['share', 'feedback'], later: true },
 ]
 const AHEAD_FIRST_RUN: AheadStep[] = [{ screens: [ROUTES.guide] }, ...AHEAD_RETURNING]
 
@@ -44,7 +46,7 @@ export function useLaunch() {
     if (state.value === 'leaving' || !alive) return
     state.value = 'leaving'
     timers.clearAll()
-    void reLaunch(ROUTES.home)
+    holdAheadUntilDrawn(reLaunch(ROUTES.home))
   }
 
   function requestGuideInit() {

@@ -1,5 +1,5 @@
 // `npm test`: the unit and screen tests beside the browser tests. The browser tests wait on their
-// pages much of the time and leave cores idle; the unit tests, on a few workers of their own, fill
+// pages much of the time and leave cores idle; the unit tests, on half the cores, fill
 // them. The browser tests print as they go; the unit tests' output follows when they end.
 import { spawn } from 'node:child_process'
 import { availableParallelism } from 'node:os'
@@ -7,7 +7,7 @@ import { fileURLToPath } from 'node:url'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
 const vitest = fileURLToPath(new URL('../node_modules/vitest/vitest.mjs', import.meta.url))
-const unitWorkers = Math.max(2, Math.floor(availableParallelism() / 4))
+const unitWorkers = Math.max(2, Math.floor(availableParallelism() / 2))
 
 function run(args, { quiet }) {
   return new Promise((resolve) => {

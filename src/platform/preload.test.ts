@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { registerPages } from './page-stack'
-import { afterNextPaint, fetchAhead, holdAheadUntilDrawn, preloadScreensAtIdle } from './preload'
+import { afterNextPaint, fetchAhead, holdAheadUntilDrawn, preloadScreensAtIdle, resetAheadHold } from './preload'
 
 afterEach(() => {
   registerPages({})
@@ -85,6 +85,7 @@ describe('fetching ahead for later screens', () => {
   afterEach(() => {
     document.head.innerHTML = ''
     document.body.innerHTML = ''
+    resetAheadHold()
   })
   const settle = async () => {
     for (let i = 0; i < 20; i++) await Promise.resolve()
@@ -117,6 +118,25 @@ describe('fetching ahead for later screens', () => {
     linked().slice(2).forEach((l) => l.dispatchEvent(new Event('load')))
     await vi.waitFor(() => expect(ended).toBe(true))
     expect(loads).toEqual(['pages/p'])
+  })
+
+  it('two fetches for later screens that overlap have six files out in all, and each ends once its own are in', async () => {
+    const a = Array.from({ length: 5 }, (_, i) => `/assets/a${i}.js`)
+    const b = Array.from({ length: 5 }, (_, i) => `/assets/b${i}.js`)
+    document.body.innerHTML = `<script type="application/json" id="later-files">${JSON.stringify({ 'pages/a': a, 'pages/b': b })}</script>`
+    registerPages({ 'pages/a': async () => ({ template: '<div />' }), 'pages/b': async () => ({ template: '<div />' }) })
+    const ended: string[] = []
+    void fetchAhead([{ screens: ['pages/a'], later: true }]).then(() => ended.push('a'))
+    void fetchAhead([{ screens: ['pages/b'], later: true }]).then(() => ended.push('b'))
+    await settle()
+    expect(linked()).toHaveLength(6)
+    for (let round = 0; round < 4 && linked().length < 10; round++) {
+      linked().forEach((l) => l.dispatchEvent(new Event('load')))
+      await settle()
+    }
+    expect(linked()).toHaveLength(10)
+    linked().forEach((l) => l.dispatchEvent(new Event('load')))
+    await vi.waitFor(() => expect(ended.sort()).toEqual(['a', 'b']))
   })
 
   it('a screen being opened holds the files not yet out until its answers and pictures are in', async () => {

@@ -66,6 +66,8 @@ export function holdAheadUntilDrawn(opening: Promise<unknown>): void {
 /** Lets go of any hold (screen tests start from nothing). */
 export function resetAheadHold(): void {
   hold = Promise.resolve()
+  lanesFree = LATER_AT_ONCE
+  waitingForLane.length = 0
 }
 
 /** Resolves once no screen being opened holds the fetches back (one opened meanwhile included). */
@@ -122,16 +124,29 @@ function fetchFile(file: string): Promise<void> {
   })
 }
 
+// the lanes are shared by every fetch for later screens (the launch screen's and the home tab's
+// at idle may overlap), so that no more than `LATER_AT_ONCE` are out in all
+let lanesFree = LATER_AT_ONCE
+const waitingForLane: (() => void)[] = []
+
+async function inLane(run: () => Promise<void>): Promise<void> {
+  if (lanesFree > 0) lanesFree--
+  else await new Promise<void>((resolve) => waitingForLane.push(resolve))
+  try {
+    await run()
+  } finally {
+    const next = waitingForLane.shift()
+    if (next) next()
+    else lanesFree++
+  }
+}
+
 /** `files`, `LATER_AT_ONCE` at a time; each waits, before it goes out, while a screen being opened holds them. */
 async function fetchFiles(files: readonly string[]): Promise<void> {
-  const queue = [...files]
-  const lane = async () => {
-    for (let file = queue.shift(); file !== undefined; file = queue.shift()) {
-      await released()
-      await fetchFile(file)
-    }
-  }
-  await Promise.all(Array.from({ length: Math.min(LATER_AT_ONCE, queue.length) }, lane))
+  await Promise.all(files.map((file) => inLane(async () => {
+    await released()
+    await fetchFile(file)
+  })))
 }
 
 // ---- screens and parts
@@ -211,6 +226,6 @@ export function fetchAhead(steps: readonly AheadStep[]): Promise<void> {
  */
 export function preloadScreensAtIdle(routes: readonly string[], parts: readonly PlatformPart[] = []): Promise<void> {
   return released().then(() => new Promise((resolve) => {
-    whenIdle(() => void fetchAhead([{ screens: routes }, { parts }]).then(resolve))
+    whenIdle(() => void fetchAhead([{ screens: routes, later: true }, { parts, later: true }]).then(resolve))
   }))
 }

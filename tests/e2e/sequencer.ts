@@ -9,10 +9,9 @@ import { BaseSequencer, type TestSpecification } from 'vitest/node'
 const LONGEST = [/\/purchase\.test\.ts$/, /\/classroom\.test\.ts$/, /\/walk-overlays[^/]*\.test\.ts$/, /\/walk-fault-slow\.test\.ts$/, /\/walk-slow-second-tap\.test\.ts$/, /\/walk-address-[^/]+\.test\.ts$/]
 
 /**
- * On a fresh clone the runner knows no durations yet and starts the largest files first. After the
- * longest come the other road tests: a few screens each, mostly waiting on their pages, they run
- * beside the walk's files and leave those to keep every core busy to the end. Once a run has left
- * every file's duration, the runner's own order (longest first) holds.
+ * On a fresh clone the runner knows no durations yet and starts the largest files first; the walk's
+ * files are small but each opens a hundred screens or more, so after the longest they start first.
+ * Once a run has left every file's duration, the runner's own order (longest first) holds.
  */
 export class WalkFirstSequencer extends BaseSequencer {
   async sort(files: TestSpecification[]): Promise<TestSpecification[]> {
@@ -21,7 +20,7 @@ export class WalkFirstSequencer extends BaseSequencer {
     if (sorted.every((f) => this.ctx.cache.getFileTestResults(key(f)))) return sorted
     const rank = (f: TestSpecification) => {
       const longest = LONGEST.findIndex((p) => p.test(f.moduleId))
-      return longest >= 0 ? longest : /\/walk-[^/]+\.test\.ts$/.test(f.moduleId) ? LONGEST.length + 1 : LONGEST.length
+      return longest >= 0 ? longest : /\/walk-[^/]+\.test\.ts$/.test(f.moduleId) ? LONGEST.length : LONGEST.length + 1
     }
     // a stable sort: within a rank the runner's order stays
     return [...sorted].sort((a, b) => rank(a) - rank(b))

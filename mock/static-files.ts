@@ -7,6 +7,7 @@ import { createHash } from 'node:crypto'
 import fs from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
+import { promisify } from 'node:util'
 import zlib from 'node:zlib'
 import type http from 'node:http'
 
@@ -47,14 +48,14 @@ export function cacheControl(urlPath: string): string {
 const cache = new Map<string, Buffer>()
 const DISK_CACHE = path.join(os.tmpdir(), 'qhh-encoded')
 
-const compress = (raw: Buffer, encoding: Exclude<Encoding, 'identity'>, done: (err: Error | null, out: Buffer) => void) =>
-  encoding === 'br'
-    ? zlib.brotliCompress(raw, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 11, [zlib.constants.BROTLI_PARAM_SIZE_HINT]: raw.length } }, done)
-    : zlib.gzip(raw, { level: 9 }, done)
+const brotliOptions = (raw: Buffer): zlib.BrotliOptions => ({ params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 11, [zlib.constants.BROTLI_PARAM_SIZE_HINT]: raw.length } })
+const GZIP: zlib.ZlibOptions = { level: 9 }
 const compressSync = (raw: Buffer, encoding: Exclude<Encoding, 'identity'>) =>
-  encoding === 'br'
-    ? zlib.brotliCompressSync(raw, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 11, [zlib.constants.BROTLI_PARAM_SIZE_HINT]: raw.length } })
-    : zlib.gzipSync(raw, { level: 9 })
+  encoding === 'br' ? zlib.brotliCompressSync(raw, brotliOptions(raw)) : zlib.gzipSync(raw, GZIP)
+const brotliCompress = promisify(zlib.brotliCompress)
+const gzip = promisify(zlib.gzip)
+const compress = (raw: Buffer, encoding: Exclude<Encoding, 'identity'>) =>
+  encoding === 'br' ? brotliCompress(raw, brotliOptions(raw)) : gzip(raw, GZIP)
 
 const diskName = (raw: Buffer, encoding: string) => path.join(DISK_CACHE, `${createHash('sha1').update(raw).digest('hex')}.${encoding}`)
 
@@ -76,8 +77,8 @@ function encoded(file: string, encoding: Exclude<Encoding, 'identity'>): Buffer 
   if (!body) {
     const raw = fs.readFileSync(file)
     const kept = diskName(raw, encoding)
-    body = fs.existsSync(kept) ? fs.readFileSync(kept) : compressSync(raw, encoding)
-    if (!fs.existsSync(kept)) keep(kept, body)
+    if (fs.existsSync(kept)) body = fs.readFileSync(kept)
+    else keep(kept, (body = compressSync(raw, encoding)))
     cache.set(key, body)
   }
   return body
@@ -92,7 +93,7 @@ export async function precompress(dir: string): Promise<void> {
     const raw = await fs.promises.readFile(file)
     const kept = diskName(raw, encoding)
     if (fs.existsSync(kept)) return
-    keep(kept, await new Promise<Buffer>((resolve, reject) => compress(raw, encoding, (err, out) => (err ? reject(err) : resolve(out)))))
+    keep(kept, await compress(raw, encoding))
   })))
 }
 

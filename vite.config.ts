@@ -57,6 +57,10 @@ export default defineConfig({
     setupFiles: ['tests/setup.ts'],
     reporters: ['default', ['json', { outputFile: 'test-results/unit.json' }]],
     server: { deps: { inline: [/vant/] } },
+    // the kit's components come bundled into one module, loaded once per file instead of its
+    // hundreds; `vant` names the same module, so the kit has one instance (toasts, layers)
+    alias: [{ find: /^vant$/, replacement: 'vant/es' }],
+    deps: { optimizer: { client: { enabled: true, include: ['vant/es'] } } },
     // in the browser the app logs and claims an unanswered request's rejection (its guard is
     // tried in the browser tests); happy-dom has no such event, so the same rule is kept here
     onUnhandledError: (error) => (error as { name?: string } | undefined)?.name !== 'TransportFailure',

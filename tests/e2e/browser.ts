@@ -40,7 +40,9 @@ export interface Session {
 
 let browser: Promise<Browser> | undefined
 
-export async function openSession(options: { width?: number; height?: number } = {}): Promise<Session> {
+export interface SessionOptions { width?: number; height?: number }
+
+export async function openSession(options: SessionOptions = {}): Promise<Session> {
   const { server, api, url } = await startServer({ port: 0, quiet: true })
   // one launch for the tests of a file, also when they open their sessions side by side
   browser ??= chromium.launch({
@@ -64,6 +66,25 @@ export async function openSession(options: { width?: number; height?: number } =
     },
   }
 }
+
+/**
+ * Runs `fn` in a session of its own, closed after it however it ends: the tests of a file then run
+ * side by side (`describe.concurrent`), each with its own stand-in server and page.
+ */
+export async function inSession(fn: (s: Session) => Promise<void>): Promise<void>
+export async function inSession(options: SessionOptions, fn: (s: Session) => Promise<void>): Promise<void>
+export async function inSession(...args: [(s: Session) => Promise<void>] | [SessionOptions, (s: Session) => Promise<void>]): Promise<void> {
+  const [options, fn] = args.length === 1 ? [{}, args[0]] : args
+  const s = await openSession(options)
+  try {
+    await fn(s)
+  } finally {
+    await s.close()
+  }
+}
+
+/** The screen of `route` in the session's page stack. */
+export const screenOf = (s: Session) => (route: string) => s.page.locator(`.page-host[data-route="${route}"]`)
 
 /** A returning user, signed in: the guide done and the stand-in's first account stored, before the page loads. */
 export async function startSignedIn(session: Session): Promise<void> {

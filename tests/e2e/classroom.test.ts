@@ -1,5 +1,5 @@
-import { afterAll, afterEach, describe, expect, it } from 'vitest'
-import { closeBrowser, openSession, waitForRoute, type Session } from './browser'
+import { afterAll, describe, it } from 'vitest'
+import { closeBrowser, inSession, screenOf, waitForRoute, type Session } from './browser'
 import { openHomeSignedIn, shot } from './player-steps'
 
 const CLASSROOM = 'pages/classroom/classroom'
@@ -10,22 +10,18 @@ const PLAYER = 'pages/msJiangti/play/index'
 const ESSAY = 'pages/classroom/pigai/index'
 const ESSAY_WEB = 'pages/classroom/pigai/webcropper/index'
 
-let s: Session
-afterEach(async () => s?.close())
 afterAll(closeBrowser)
 
-const host = (route: string) => s.page.locator(`.page-host[data-route="${route}"]`)
-
-async function openClassroom(): Promise<void> {
+async function openClassroom(s: Session): Promise<void> {
   await openHomeSignedIn(s)
   await s.page.locator('.tab-bar__item', { hasText: '课间' }).click()
   await waitForRoute(s.page, CLASSROOM)
 }
 
-describe('the classroom tab in the browser', () => {
-  it('takes a gaokao test, hands it in, sees the report and opens a question from it in the player', async () => {
-    s = await openSession({ width: 375, height: 812 })
-    await openClassroom()
+describe.concurrent('the classroom tab in the browser', () => {
+  it('takes a gaokao test, hands it in, sees the report and opens a question from it in the player', ({ expect }) => inSession({ width: 375, height: 812 }, async (s) => {
+    const host = screenOf(s)
+    await openClassroom(s)
     await host(CLASSROOM).getByText('高考测评', { exact: true }).click()
     await waitForRoute(s.page, ENTRY)
     await host(ENTRY).getByText('物理', { exact: true }).click()
@@ -74,10 +70,10 @@ describe('the classroom tab in the browser', () => {
     await report.getByRole('button', { name: '再次测评' }).click()
     await waitForRoute(s.page, ENTRY)
     expect(await host(GAOKAO).count()).toBe(0)
-  })
+  }))
 
-  it('essay grading from the home tab: registers, uploads a photo and shows the cropping page, then the writing page', async () => {
-    s = await openSession({ width: 375, height: 812 })
+  it('essay grading from the home tab: registers, uploads a photo and shows the cropping page, then the writing page', ({ expect }) => inSession({ width: 375, height: 812 }, async (s) => {
+    const host = screenOf(s)
     const { home } = await openHomeSignedIn(s)
     await home.getByRole('tab', { name: '英语' }).click()
     await home.getByText('作文批改').first().click()
@@ -103,18 +99,18 @@ describe('the classroom tab in the browser', () => {
     await waitForRoute(s.page, ESSAY_WEB)
     await frame.getByText('在线写作').waitFor({ timeout: 10000 })
     expect(s.api.requests.filter((r) => r.path === '/quor/register')).toHaveLength(1)
-  })
+  }))
 
   it.each([
     ['学霸榜', 'pages/classroom/rank/index', ['日榜', '林晓']],
     ['励志语', 'pages/classroom/encourage/index', ['坚持就是胜利，今天的努力是明天的底气！']],
     ['高考倒计时', 'pages/classroom/countdown/index', ['距离', '不负韶华，金榜题名！']],
     ['小视频', 'pages/classroom/video/index', ['课间拉伸操', '分享']],
-  ])('the tile %s opens a screen that draws its content', async (tile, route, texts) => {
-    s = await openSession({ width: 375, height: 812 })
-    await openClassroom()
+  ])('the tile %s opens a screen that draws its content', async (tile, route, texts) => inSession({ width: 375, height: 812 }, async (s) => {
+    const host = screenOf(s)
+    await openClassroom(s)
     await host(CLASSROOM).getByText(tile, { exact: true }).click()
     await waitForRoute(s.page, route)
     for (const t of texts) await host(route).getByText(t).first().waitFor({ timeout: 10000 })
-  })
+  }))
 })

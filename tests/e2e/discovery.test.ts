@@ -1,5 +1,5 @@
-import { afterAll, afterEach, describe, expect, it } from 'vitest'
-import { closeBrowser, openSession, waitForRoute, type Session } from './browser'
+import { afterAll, describe, it } from 'vitest'
+import { closeBrowser, inSession, screenOf, waitForRoute } from './browser'
 import { openHomeSignedIn, shot, startSignedIn } from './player-steps'
 
 const SEARCH = 'pages/search/index'
@@ -8,15 +8,11 @@ const ASSISTANT = 'pages/assistant/index'
 const GUIDE = 'pages/home/guide/index'
 const TEACHER = 'pages/teacher/teacher-detail'
 
-let s: Session
-afterEach(async () => s?.close())
 afterAll(closeBrowser)
 
-const host = (route: string) => s.page.locator(`.page-host[data-route="${route}"]`)
-
-describe('discovery in the browser', () => {
-  it('a student searches from the home tab and opens a question found in the question player', async () => {
-    s = await openSession({ width: 375, height: 812 })
+describe.concurrent('discovery in the browser', () => {
+  it('a student searches from the home tab and opens a question found in the question player', ({ expect }) => inSession({ width: 375, height: 812 }, async (s) => {
+    const host = screenOf(s)
     const { home } = await openHomeSignedIn(s)
     await home.locator('.nav-bar__search').click()
     await waitForRoute(s.page, SEARCH)
@@ -47,10 +43,10 @@ describe('discovery in the browser', () => {
     await questions.first().click()
     await waitForRoute(s.page, PLAYER, 10000)
     await expect.poll(() => s.api.requests.some((r) => r.path === '/question_sequence/' && r.form.sort_id === '7' && r.form.id === String(question.id))).toBe(true)
-  })
+  }))
 
-  it('the assistant opens from the home tab and leads through the guide popup to the knowledge-point guide', async () => {
-    s = await openSession({ width: 375, height: 812 })
+  it('the assistant opens from the home tab and leads through the guide popup to the knowledge-point guide', ({ expect }) => inSession({ width: 375, height: 812 }, async (s) => {
+    const host = screenOf(s)
     const { home } = await openHomeSignedIn(s)
     await home.getByText('学习助手', { exact: true }).click()
     await waitForRoute(s.page, ASSISTANT)
@@ -67,19 +63,19 @@ describe('discovery in the browser', () => {
     await shot(s, 'guide-popup')
     await guide.getByRole('button', { name: '名师讲题' }).click()
     await waitForRoute(s.page, PLAYER, 10000)
-  })
+  }))
 
-  it('the home tab\'s guide popup opens the knowledge-point guide of the subject chosen', async () => {
-    s = await openSession({ width: 375, height: 812 })
+  it('the home tab\'s guide popup opens the knowledge-point guide of the subject chosen', ({ expect }) => inSession({ width: 375, height: 812 }, async (s) => {
+    const host = screenOf(s)
     const { home } = await startSignedIn(s)
     await home.locator('.guide-popup__subject', { hasText: '物理' }).click()
     await waitForRoute(s.page, GUIDE)
     await host(GUIDE).locator('.guide-row__title', { hasText: '牛顿运动定律' }).waitFor()
     expect(s.api.requests.filter((r) => r.path === '/userguideknow/know').map((r) => r.form.subject_id)).toEqual(['102'])
-  })
+  }))
 
-  it('the players\' author bar opens the teacher detail with its rows', async () => {
-    s = await openSession({ width: 375, height: 812 })
+  it('the players\' author bar opens the teacher detail with its rows', ({ expect }) => inSession({ width: 375, height: 812 }, async (s) => {
+    const host = screenOf(s)
     const { home } = await openHomeSignedIn(s)
     await home.getByRole('tab', { name: '数学' }).click()
     await home.locator('[data-tab="tab02"] .home-paper__card').first().click()
@@ -92,5 +88,5 @@ describe('discovery in the browser', () => {
     await shot(s, 'teacher-detail')
     await detail.getByText('学习计划', { exact: true }).click()
     await expect.poll(() => detail.locator('.teacher-detail__tab--current').textContent()).toContain('学习计划')
-  })
+  }))
 })

@@ -1,10 +1,8 @@
-import { afterAll, afterEach, describe, expect, it } from 'vitest'
-import { closeBrowser, drag, openSession, waitForRoute, type Session } from './browser'
+import { afterAll, describe, it } from 'vitest'
+import { closeBrowser, drag, inSession, waitForRoute, type Session } from './browser'
 
 const PLAYER = 'pages/msJiangti/play/index'
 
-let s: Session
-afterEach(async () => s?.close())
 afterAll(closeBrowser)
 
 function signedIn(session: Session) {
@@ -12,9 +10,8 @@ function signedIn(session: Session) {
   return user
 }
 
-describe('home tab in the browser', () => {
-  it('starts through the launch image, shows banners and papers, and opens a paper in the question player', async () => {
-    s = await openSession()
+describe.concurrent('home tab in the browser', () => {
+  it('starts through the launch image, shows banners and papers, and opens a paper in the question player', ({ expect }) => inSession(async (s) => {
     const user = signedIn(s)
     await s.page.addInitScript((u) => {
       localStorage.setItem('launchFlag', 'true')
@@ -54,10 +51,9 @@ describe('home tab in the browser', () => {
       type: paper.type, category: paper.category, year: paper.year, area: paper.areaId, id: '',
     })
     await expect.poll(() => s.api.requests.some((r) => r.path === '/question_sequence/' && r.form.sort_id === '2' && r.form.year === String(paper.year))).toBe(true)
-  })
+  }))
 
-  it('a sideways drag on the strip scrolls it and keeps the tab; one on the course list turns to the next tab', async () => {
-    s = await openSession()
+  it('a sideways drag on the strip scrolls it and keeps the tab; one on the course list turns to the next tab', ({ expect }) => inSession(async (s) => {
     await s.page.addInitScript(() => localStorage.setItem('launchFlag', 'true'))
     await s.page.goto(s.url)
     await waitForRoute(s.page, 'pages/home/home', 15000)
@@ -74,5 +70,5 @@ describe('home tab in the browser', () => {
     const card = (await home.locator('.course-card').first().boundingBox())!
     await drag(s.page, { x: 330, y: card.y + 40 }, { x: 60, y: card.y + 40 })
     expect(await current()).toBe('数学')
-  })
+  }))
 })

@@ -1,32 +1,29 @@
-import { afterAll, afterEach, describe, expect, it } from 'vitest'
-import { closeBrowser, openSession, startSignedIn, waitForRoute, type Session } from './browser'
+import { afterAll, describe, it } from 'vitest'
+import { closeBrowser, inSession, startSignedIn, waitForRoute, type Session } from './browser'
 
 const HOME = 'pages/home/home'
 
-let s: Session
-afterEach(async () => s?.close())
 afterAll(closeBrowser)
 
-async function openHome(): Promise<ReturnType<Session['page']['locator']>> {
-  s = await openSession()
+async function openHome(s: Session): Promise<ReturnType<Session['page']['locator']>> {
   await startSignedIn(s)
   await s.page.goto(s.url)
   await waitForRoute(s.page, HOME, 15000)
   return s.page.locator(`.page-host[data-route="${HOME}"]`)
 }
 
-const focused = () => s.page.evaluate(() => {
+const focused = (s: Session) => s.page.evaluate(() => {
   const e = document.activeElement as HTMLElement | null
   return { className: e?.className ?? '', text: e?.textContent?.trim() ?? '', label: e?.getAttribute('aria-label') ?? '' }
 })
 
-describe('the home tab from the keyboard alone', () => {
-  it('closes the start popup, moves along the subject tabs by arrow and opens a paper by Enter', async () => {
-    const home = await openHome()
+describe.concurrent('the home tab from the keyboard alone', () => {
+  it('closes the start popup, moves along the subject tabs by arrow and opens a paper by Enter', ({ expect }) => inSession(async (s) => {
+    const home = await openHome(s)
     // the demo user's first start brings the guide popup, which takes the focus
     const guide = home.locator('.guide-popup-layer')
     await guide.waitFor({ timeout: 5000 })
-    await expect.poll(async () => (await focused()).label).toBe('知识点导图')
+    await expect.poll(async () => (await focused(s)).label).toBe('知识点导图')
     await guide.locator('.centre-popup__close').focus()
     await s.page.keyboard.press('Enter')
     await guide.waitFor({ state: 'hidden' })
@@ -35,7 +32,7 @@ describe('the home tab from the keyboard alone', () => {
     await s.page.keyboard.press('ArrowRight')
     const maths = home.getByRole('tab', { name: '数学' })
     await expect.poll(() => maths.getAttribute('aria-selected')).toBe('true')
-    expect((await focused()).text).toBe('数学')
+    expect((await focused(s)).text).toBe('数学')
     // the pages beside the one shown are out of the tab order and out of readers' way
     expect(await home.locator('[data-tab="tab01"]').evaluate((e) => (e as HTMLElement).inert)).toBe(true)
     expect(await home.locator('[data-tab="tab02"]').evaluate((e) => (e as HTMLElement).inert)).toBe(false)
@@ -45,10 +42,10 @@ describe('the home tab from the keyboard alone', () => {
     await card.focus()
     await s.page.keyboard.press('Enter')
     await waitForRoute(s.page, 'pages/msJiangti/play/index', 10000)
-  })
+  }))
 
-  it('chooses a grade in the grade popup and comes back to the grade button', async () => {
-    const home = await openHome()
+  it('chooses a grade in the grade popup and comes back to the grade button', ({ expect }) => inSession(async (s) => {
+    const home = await openHome(s)
     const guide = home.locator('.guide-popup-layer')
     await guide.waitFor({ timeout: 5000 })
     await guide.locator('.centre-popup__close').click()
@@ -58,12 +55,12 @@ describe('the home tab from the keyboard alone', () => {
     await grade.focus()
     await s.page.keyboard.press('Enter')
     await home.locator('.grade-popup').waitFor()
-    await expect.poll(async () => (await focused()).label).toBe('选择年级')
+    await expect.poll(async () => (await focused(s)).label).toBe('选择年级')
     await s.page.keyboard.press('Tab')
     await s.page.keyboard.press('Tab')
-    expect((await focused()).text).toBe('高二')
+    expect((await focused(s)).text).toBe('高二')
     await s.page.keyboard.press('Enter')
     await home.locator('.grade-popup').waitFor({ state: 'hidden' })
-    expect(await focused()).toMatchObject({ className: 'nav-bar__button', text: '高二' })
-  })
+    expect(await focused(s)).toMatchObject({ className: 'nav-bar__button', text: '高二' })
+  }))
 })

@@ -1,17 +1,14 @@
 import path from 'node:path'
 import type { Page, Request, Route } from 'playwright-core'
-import { afterAll, afterEach, describe, expect, it } from 'vitest'
+import { afterAll, describe, expect, it } from 'vitest'
 // @ts-expect-error plain JS module shared with the size budget
 import { FIRST_SCREEN, readBuild } from '../../scripts/chunk-sizes.mjs'
-import { closeBrowser, drag, openSession, startSignedIn, waitForRoute, type Session } from './browser'
+import { closeBrowser, drag, inSession, startSignedIn, waitForRoute } from './browser'
 
-let s: Session
-afterEach(async () => s?.close())
 afterAll(closeBrowser)
 
-describe('app start', () => {
-  it('first run: the guide shows after the guide list arrives, asks for consent, and "跳过" relaunches the home tab', async () => {
-    s = await openSession()
+describe.concurrent('app start', () => {
+  it('first run: the guide shows after the guide list arrives, asks for consent, and "跳过" relaunches the home tab', ({ expect }) => inSession(async (s) => {
     await s.page.goto(s.url)
     await waitForRoute(s.page, 'pages/init/index')
     await waitForRoute(s.page, 'pages/init/guide')
@@ -22,10 +19,9 @@ describe('app start', () => {
     await waitForRoute(s.page, 'pages/home/home')
     expect(await s.page.evaluate(() => localStorage.getItem('launchFlag'))).toBe('true')
     expect(await s.page.locator('.page-host').count()).toBe(1)
-  })
+  }))
 
-  it('first run: swipes lead through the three guide pages, a tap before the last stays, a tap on the last finishes', async () => {
-    s = await openSession()
+  it('first run: swipes lead through the three guide pages, a tap before the last stays, a tap on the last finishes', ({ expect }) => inSession(async (s) => {
     await s.page.goto(s.url)
     await waitForRoute(s.page, 'pages/init/guide')
     await s.page.getByRole('button', { name: '同意', exact: true }).click()
@@ -44,19 +40,17 @@ describe('app start', () => {
     await s.page.tap('.guide__page >> nth=2')
     await waitForRoute(s.page, 'pages/home/home')
     expect(await s.page.evaluate(() => localStorage.getItem('launchFlag'))).toBe('true')
-  })
+  }))
 
-  it('a later start shows the launch image, then the home tab', async () => {
-    s = await openSession()
+  it('a later start shows the launch image, then the home tab', ({ expect }) => inSession(async (s) => {
     await s.page.addInitScript(() => localStorage.setItem('launchFlag', 'true'))
     await s.page.goto(s.url)
     await s.page.waitForSelector('.launch__cover', { timeout: 10000 })
     expect(s.api.requests.map((r) => r.path)).toContain('/show_img/501')
     await waitForRoute(s.page, 'pages/home/home', 10000)
-  })
+  }))
 
-  it('index.html names the launch screen\'s code and pictures, which load beside the entry, once each', async () => {
-    s = await openSession()
+  it('index.html names the launch screen\'s code and pictures, which load beside the entry, once each', ({ expect }) => inSession(async (s) => {
     const asked: string[] = []
     s.page.on('request', (r) => asked.push(new URL(r.url()).pathname))
     await s.page.goto(s.url)
@@ -75,10 +69,9 @@ describe('app start', () => {
     expect(imports.filter((f) => f !== entry && !named.includes(f))).toEqual([])
     const files = asked.filter((f) => f.startsWith('/assets/') || f.startsWith('/static/'))
     expect(new Set(files).size).toBe(files.length)
-  })
+  }))
 
-  it("the browser's back button closes the screen on top, and on a tab root leaves nothing behind", async () => {
-    s = await openSession()
+  it("the browser's back button closes the screen on top, and on a tab root leaves nothing behind", ({ expect }) => inSession(async (s) => {
     await s.page.addInitScript(() => localStorage.setItem('launchFlag', 'true'))
     await s.page.goto(s.url)
     await waitForRoute(s.page, 'pages/home/home', 10000)
@@ -90,7 +83,7 @@ describe('app start', () => {
     await s.page.goBack()
     await s.page.waitForTimeout(300)
     expect(await s.page.locator('.page-host[data-route="pages/home/home"]').isVisible()).toBe(true)
-  })
+  }))
 })
 
 // ---- fetching ahead
@@ -153,14 +146,13 @@ async function homeDrawn(page: Page) {
   }, HOME, { timeout: 15000 })
 }
 
-describe('app start, fetching ahead', () => {
+describe.concurrent('app start, fetching ahead', () => {
   const HOME_PICTURES = ['/static/tabBar/icon_home_fill.webp', '/static/icon/home_help.webp', '/static/icon/icon_home_aboutme.webp', '/static/loading.webp']
 
   it.each([
     ['a returning start', true, '/show_img/501'],
     ['a first run', false, '/show_img/502'],
-  ])('%s: after its own answer the launch screen fetches the next screens\' files, asks the server nothing more, and after "跳过" nothing of the app\'s own is fetched on the way to the home tab', async (_name, returning, answer) => {
-    s = await openSession()
+  ])('%s: after its own answer the launch screen fetches the next screens\' files, asks the server nothing more, and after "跳过" nothing of the app\'s own is fetched on the way to the home tab', async (_name, returning, answer) => inSession(async (s) => {
     if (returning) await startSignedIn(s)
     const traffic = watchTraffic(s.page)
     await s.page.goto(s.url)
@@ -188,10 +180,9 @@ describe('app start, fetching ahead', () => {
     await s.page.locator(skip).click()
     await homeDrawn(s.page)
     expect(traffic.log.slice(tapped).filter((e) => e.event === 'sent' && e.own).map((e) => e.path)).toEqual([])
-  })
+  }))
 
-  it('once "跳过" is tapped, the files fetched for the screens after the home tab wait until it is drawn, a few at a time, and the tap waits for none', async () => {
-    s = await openSession()
+  it('once "跳过" is tapped, the files fetched for the screens after the home tab wait until it is drawn, a few at a time, and the tap waits for none', ({ expect }) => inSession(async (s) => {
     await startSignedIn(s)
     const html = await (await fetch(s.url)).text()
     const table = JSON.parse(html.match(/<script type="application\/json" id="later-files">([^<]*)<\/script>/)![1]) as Record<string, string[]>
@@ -225,10 +216,9 @@ describe('app start, fetching ahead', () => {
     await homeDrawn(s.page)
     await expect.poll(() => new Set(sent).size, { timeout: 15000 }).toBe(later.size)
     expect(most).toBeLessThanOrEqual(6)
-  })
+  }))
 
-  it('"跳过" on the launch image relaunches the home tab at once while files fetched ahead are still out', async () => {
-    s = await openSession()
+  it('"跳过" on the launch image relaunches the home tab at once while files fetched ahead are still out', ({ expect }) => inSession(async (s) => {
     await s.page.addInitScript(() => localStorage.setItem('launchFlag', 'true'))
     const player = builtFiles('src/pages/msJiangti/play/index.vue').filter((f) => !builtFiles('src/pages/home/home.vue').includes(f))
     const held: Route[] = []
@@ -240,5 +230,5 @@ describe('app start, fetching ahead', () => {
     await waitForRoute(s.page, 'pages/home/home', 2000)
     await s.page.locator(`${HOME} .home-banner__img`).first().waitFor({ timeout: 5000 })
     await Promise.all(held.map((r) => r.continue()))
-  })
+  }))
 })

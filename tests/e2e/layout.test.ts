@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core'
-import { afterAll, afterEach, describe, expect, it } from 'vitest'
-import { closeBrowser, openSession, waitForRoute, type Session } from './browser'
+import { afterAll, describe, it } from 'vitest'
+import { closeBrowser, inSession, waitForRoute, type Session } from './browser'
 import { openHomeSignedIn } from './player-steps'
 
 const PLAYER = 'pages/msJiangti/play/index'
@@ -9,8 +9,6 @@ const COLUMN = 375
 // one unbroken run, as a broken or hostile server might send it
 const LONG = 'W'.repeat(3000)
 
-let s: Session
-afterEach(async () => s?.close())
 afterAll(closeBrowser)
 
 /**
@@ -58,9 +56,8 @@ function lengthen(s: Session) {
   }
 }
 
-describe('long unbroken texts at 375 px', () => {
-  it('the home cards and the question player keep to the phone column', async () => {
-    s = await openSession({ width: COLUMN, height: 812 })
+describe.concurrent('long unbroken texts at 375 px', () => {
+  it('the home cards and the question player keep to the phone column', ({ expect }) => inSession({ width: COLUMN, height: 812 }, async (s) => {
     lengthen(s)
     s.api.override('/interactivelogic/timeday', { body: { status: 'ok', data: { results: [{ tipstype: 1, content: LONG }] } } })
     const { home } = await openHomeSignedIn(s)
@@ -106,9 +103,8 @@ describe('long unbroken texts at 375 px', () => {
       expect(r.x + r.width).toBeLessThanOrEqual(COLUMN - 10)
     }
     await s.page.screenshot({ path: '/tmp/ui-shots/long-picker.png' }).catch(() => {})
-  })
-  it('the study-plan player keeps to the phone column', async () => {
-    s = await openSession({ width: COLUMN, height: 812 })
+  }))
+  it('the study-plan player keeps to the phone column', ({ expect }) => inSession({ width: COLUMN, height: 812 }, async (s) => {
     lengthen(s)
     const { home } = await openHomeSignedIn(s)
     const card = home.locator('.course-card', { has: s.page.locator('.course-card__tag', { hasText: '学习计划' }) }).first()
@@ -122,12 +118,11 @@ describe('long unbroken texts at 375 px', () => {
     // a section tab is a pill of one line: its name is cut, not the row stretched past the screen
     const tab = (await player.locator('.course-play__tab').first().boundingBox())!
     expect(tab.x + tab.width).toBeLessThanOrEqual(COLUMN)
-  })
+  }))
 })
 
-describe('the share sheet at 375 px', () => {
-  it('shows all five buttons, and the copy toast keeps its text on one line', async () => {
-    s = await openSession({ width: COLUMN, height: 812 })
+describe.concurrent('the share sheet at 375 px', () => {
+  it('shows all five buttons, and the copy toast keeps its text on one line', ({ expect }) => inSession({ width: COLUMN, height: 812 }, async (s) => {
     await s.page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: s.url })
     const { home } = await openHomeSignedIn(s)
     await home.getByRole('tab', { name: '数学' }).click()
@@ -151,5 +146,5 @@ describe('the share sheet at 375 px', () => {
     const lineHeight = await text.evaluate((el) => parseFloat(getComputedStyle(el).lineHeight))
     expect((await text.boundingBox())!.height).toBeLessThanOrEqual(lineHeight + 1)
     await s.page.screenshot({ path: '/tmp/ui-shots/copy-toast.png' }).catch(() => {})
-  })
+  }))
 })

@@ -1,15 +1,13 @@
-import { afterAll, afterEach, describe, expect, it } from 'vitest'
-import { closeBrowser, openSession, waitForRoute, type Session } from './browser'
+import { afterAll, describe, it } from 'vitest'
+import { closeBrowser, inSession, waitForRoute, type Session } from './browser'
 
-let s: Session
-afterEach(async () => s?.close())
 afterAll(closeBrowser)
 
 const LOGIN = 'pages/login/index'
 const HOME = 'pages/home/home'
 
 /** A visitor starts the app and reaches the sign-in screen from the home tab. */
-async function openSignInAsVisitor() {
+async function openSignInAsVisitor(s: Session) {
   await s.page.addInitScript(() => localStorage.setItem('launchFlag', 'true'))
   await s.page.goto(s.url)
   await waitForRoute(s.page, HOME, 20000)
@@ -19,10 +17,9 @@ async function openSignInAsVisitor() {
   return s.page.locator(`.page-host[data-route="${LOGIN}"]`)
 }
 
-describe('password sign-in', () => {
-  it('a visitor on the home tab signs in with the demo account and is back on the home tab, signed in', async () => {
-    s = await openSession()
-    const screen = await openSignInAsVisitor()
+describe.concurrent('password sign-in', () => {
+  it('a visitor on the home tab signs in with the demo account and is back on the home tab, signed in', ({ expect }) => inSession(async (s) => {
+    const screen = await openSignInAsVisitor(s)
     const password = screen.locator('input[placeholder="请输入密码"]')
     expect(await password.getAttribute('type')).toBe('password')
     await screen.locator('input[placeholder="请输入手机号码/账号"]').fill('13800138000')
@@ -38,17 +35,16 @@ describe('password sign-in', () => {
     expect(await s.page.locator('.page-host').count()).toBe(1)
     await expect.poll(() => s.page.locator('.van-toast').textContent()).toContain('欢迎来到青禾禾~~')
     expect(s.api.requests.filter((r) => r.path === '/login/').map((r) => r.form)).toEqual([{ phone: '13800138000', password: 'demo1234' }])
-  })
+  }))
 })
 
-describe('password sign-in without an answer', () => {
-  it('reports nothing to the browser, logs the lost request and gives the button back', async () => {
-    s = await openSession()
+describe.concurrent('password sign-in without an answer', () => {
+  it('reports nothing to the browser, logs the lost request and gives the button back', ({ expect }) => inSession(async (s) => {
     const pageErrors: string[] = []
     const logged: string[] = []
     s.page.on('pageerror', (err) => pageErrors.push(err.message))
     s.page.on('console', (m) => void (m.type() === 'error' && logged.push(m.text())))
-    const screen = await openSignInAsVisitor()
+    const screen = await openSignInAsVisitor(s)
     await screen.locator('input[placeholder="请输入手机号码/账号"]').fill('13800138000')
     await screen.locator('input[placeholder="请输入密码"]').fill('demo1234')
     s.api.override('/login/', { drop: true })
@@ -63,5 +59,5 @@ describe('password sign-in without an answer', () => {
     await s.page.waitForTimeout(300)
     expect(pageErrors).toEqual([])
     expect(await screen.isVisible()).toBe(true)
-  })
+  }))
 })

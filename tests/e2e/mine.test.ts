@@ -3,9 +3,9 @@ import os from 'node:os'
 import path from 'node:path'
 import QRCode from 'qrcode'
 import { chromium } from 'playwright-core'
-import { afterAll, afterEach, describe, expect, it } from 'vitest'
+import { afterAll, describe, it } from 'vitest'
 import { startServer } from '../../mock/serve'
-import { closeBrowser, findTestChromium, openSession, waitForRoute, type Session } from './browser'
+import { closeBrowser, findTestChromium, inSession, screenOf, waitForRoute, type Session } from './browser'
 
 const HOME = 'pages/home/home'
 const MINE = 'pages/mine/mine'
@@ -13,27 +13,23 @@ const LOGIN = 'pages/login/index'
 const SETTINGS = 'pages/mine/set/index'
 const SCANNED = 'pages/scan/zhenti-play/index'
 
-let s: Session
-afterEach(async () => s?.close())
 afterAll(closeBrowser)
 
-const screen = (route: string) => s.page.locator(`.page-host[data-route="${route}"]`)
-
-async function openMineTab() {
+async function openMineTab(s: Session) {
   // the demo user's first start on the home tab may bring the guide popup over the tab bar
-  const guide = screen(HOME).locator('.guide-popup-layer .centre-popup__close')
+  const guide = screenOf(s)(HOME).locator('.guide-popup-layer .centre-popup__close')
   if (await guide.isVisible().catch(() => false)) await guide.click()
   await s.page.locator('.tab-bar').getByRole('button', { name: '我的', exact: true }).click()
   await waitForRoute(s.page, MINE)
 }
 
-describe('personal centre in the browser', () => {
-  it('signs in, scans a printed question from a picture into the scanned player, then logs out from settings', async () => {
-    s = await openSession()
+describe.concurrent('personal centre in the browser', () => {
+  it('signs in, scans a printed question from a picture into the scanned player, then logs out from settings', ({ expect }) => inSession(async (s) => {
+    const screen = screenOf(s)
     await s.page.addInitScript(() => localStorage.setItem('launchFlag', 'true'))
     await s.page.goto(s.url)
     await waitForRoute(s.page, HOME, 20000)
-    await openMineTab()
+    await openMineTab(s)
     await expect.poll(() => screen(MINE).textContent()).toContain('登录/注册')
 
     await screen(MINE).getByText('登录/注册').click()
@@ -44,7 +40,7 @@ describe('personal centre in the browser', () => {
     await waitForRoute(s.page, HOME)
     // the demo user's first show of the home tab signed in brings the guide popup
     await screen(HOME).locator('.guide-popup-layer .centre-popup__close').waitFor({ timeout: 10000 })
-    await openMineTab()
+    await openMineTab(s)
     await expect.poll(() => screen(MINE).textContent()).toContain('禾禾号: 886001')
 
     // there is no camera here: the scanner offers the album, and a picture of a printed code is read
@@ -72,7 +68,7 @@ describe('personal centre in the browser', () => {
     await expect.poll(() => screen(MINE).textContent()).toContain('登录/注册')
     expect(await s.page.locator('.page-host').count()).toBe(1)
     expect(await s.page.evaluate(() => [localStorage.getItem('userInfo'), localStorage.getItem('quor_uid')])).toEqual([null, null])
-  })
+  }))
 })
 
 /** A short Y4M clip of a QR code, black on white, for Chromium's fake camera. */
@@ -98,8 +94,8 @@ function qrClip(text: string, file: string): void {
   fs.writeFileSync(file, Buffer.concat([Buffer.from(`YUV4MPEG2 W${W} H${H} F10:1 Ip A1:1 C420jpeg\n`), frame, frame, frame]))
 }
 
-describe('the scanner with a camera', () => {
-  it('reads a printed question through the camera and opens the scanned player', async () => {
+describe.concurrent('the scanner with a camera', () => {
+  it('reads a printed question through the camera and opens the scanned player', async ({ expect }) => {
     const { server, api, url } = await startServer({ port: 0, quiet: true })
     const clip = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'qhh-camera-')), 'code.y4m')
     qrClip(`${new URL(url).origin}/site/zhenti/t1_cQH2003.html`, clip)

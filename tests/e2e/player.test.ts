@@ -1,18 +1,13 @@
-import { afterAll, afterEach, describe, expect, it } from 'vitest'
-import { closeBrowser, openSession, waitForRoute, type Session } from './browser'
+import { afterAll, describe, it } from 'vitest'
+import { closeBrowser, inSession, waitForRoute } from './browser'
 import { openHomeSignedIn, playReports, shot } from './player-steps'
 
 const PLAYER = 'pages/msJiangti/play/index'
 
-let s: Session
-afterEach(async () => s?.close())
 afterAll(closeBrowser)
 
-const reports = (type: '7' | '8') => playReports(s, type)
-
-describe('question player in the browser', () => {
-  it('plays a paper through the gate to its end, encourages, and moves to the next question', async () => {
-    s = await openSession()
+describe.concurrent('question player in the browser', () => {
+  it('plays a paper through the gate to its end, encourages, and moves to the next question', ({ expect }) => inSession(async (s) => {
     const { home, user } = await openHomeSignedIn(s)
     await home.getByRole('tab', { name: '数学' }).click()
     const card = home.locator('[data-tab="tab02"] .home-paper__card').first()
@@ -35,13 +30,13 @@ describe('question player in the browser', () => {
     await poster.waitFor({ state: 'hidden' })
     const video = player.locator('video')
     await expect.poll(() => video.evaluate((v: HTMLVideoElement) => !v.paused && v.currentTime > 0), { timeout: 10000 }).toBe(true)
-    await expect.poll(() => reports('7').map((r) => r.form.op_id)).toEqual([String(questions[0].id)])
-    expect(reports('7')[0].form).toMatchObject({ op_value: '1', op_obj: '0', user_id: String(user.id) })
+    await expect.poll(() => playReports(s, '7').map((r) => r.form.op_id)).toEqual([String(questions[0].id)])
+    expect(playReports(s, '7')[0].form).toMatchObject({ op_value: '1', op_obj: '0', user_id: String(user.id) })
     await shot(s, 'player-playing')
 
     // near the end, so that the test does not wait for the whole video
     await video.evaluate((v: HTMLVideoElement) => { v.currentTime = Math.max(0, v.duration - 0.3) })
-    await expect.poll(() => reports('8').map((r) => r.form.op_id), { timeout: 10000 }).toEqual([String(questions[0].id)])
+    await expect.poll(() => playReports(s, '8').map((r) => r.form.op_id), { timeout: 10000 }).toEqual([String(questions[0].id)])
     const encourage = player.locator('.encourage__text')
     await encourage.waitFor({ timeout: 5000 })
     expect((await encourage.textContent())?.trim()).not.toBe('')
@@ -62,14 +57,13 @@ describe('question player in the browser', () => {
     await player.getByText('是否扣除一次学习卡').waitFor()
     await shot(s, 'player-card')
     await player.getByText('是', { exact: true }).click()
-    await expect.poll(() => reports('7').map((r) => r.form.op_id), { timeout: 10000 }).toEqual([questions[0].id, questions[1].id].map(String))
+    await expect.poll(() => playReports(s, '7').map((r) => r.form.op_id), { timeout: 10000 }).toEqual([questions[0].id, questions[1].id].map(String))
     await expect.poll(() => video.evaluate((v: HTMLVideoElement) => !v.paused)).toBe(true)
-  })
+  }))
 })
 
-describe('the study card popup in the browser', () => {
-  it('two taps on "是" 120 ms apart, while it fades, spend one card', async () => {
-    s = await openSession()
+describe.concurrent('the study card popup in the browser', () => {
+  it('two taps on "是" 120 ms apart, while it fades, spend one card', ({ expect }) => inSession(async (s) => {
     const { home } = await openHomeSignedIn(s)
     await home.getByRole('tab', { name: '数学' }).click()
     const card = home.locator('[data-tab="tab02"] .home-paper__card').first()
@@ -90,10 +84,10 @@ describe('the study card popup in the browser', () => {
     await s.page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)
     await s.page.waitForTimeout(120)
     await s.page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)
-    await expect.poll(() => reports('7').length, { timeout: 10000 }).toBe(1)
+    await expect.poll(() => playReports(s, '7').length, { timeout: 10000 }).toBe(1)
     await s.page.waitForTimeout(1000)
     expect(s.api.requests.filter((r) => r.path === '/vipvount/deduction')).toHaveLength(1)
     expect(s.api.requests.filter((r) => r.path === '/question/')).toHaveLength(3)
-    expect(reports('7')).toHaveLength(1)
-  })
+    expect(playReports(s, '7')).toHaveLength(1)
+  }))
 })

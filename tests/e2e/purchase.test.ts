@@ -1,6 +1,6 @@
 import { afterAll, describe, it } from 'vitest'
 import type { Locator } from 'playwright-core'
-import { closeBrowser, openSession, waitForRoute, type Session } from './browser'
+import { closeBrowser, drag, inSession, screenOf, waitForRoute, type Session } from './browser'
 import { HOME, openHomeSignedIn, shot } from './player-steps'
 
 const VIP = 'pages/mine/vip/index'
@@ -10,23 +10,16 @@ const QRCODE = 'pages/pay/pay-qrcode'
 
 afterAll(closeBrowser)
 
-const screenOf = (s: Session) => (route: string) => s.page.locator(`.page-host[data-route="${route}"]`)
-
-/** Runs `fn` in a session of its own (the two roads wait on the banners' autoplay, side by side). */
-async function inSession(fn: (s: Session) => Promise<void>): Promise<void> {
-  const s = await openSession({ width: 375, height: 812 })
-  try {
-    await fn(s)
-  } finally {
-    await s.close()
-  }
-}
-
 /** From the home tab through its VIP banner to the VIP screen, its advert popup closed once. */
 async function openVip(s: Session, home: Locator): Promise<Locator> {
   const screen = screenOf(s)
   const index = s.api.world.banners.findIndex((b) => b.type === 'product')
-  await home.locator('.home-banner__page').nth(index).locator('img').dispatchEvent('click')
+  const picture = home.locator('.home-banner__page').nth(index).locator('img')
+  // the banner draws a page once it comes near: swipe to it, as a student would, rather than wait for the autoplay
+  const box = (await home.locator('.home-banner__swiper').boundingBox())!
+  const y = box.y + box.height / 2
+  for (let swipes = 0; !(await picture.count()) && swipes < 20; swipes++) await drag(s.page, { x: box.x + box.width - 20, y }, { x: box.x + 20, y })
+  await picture.dispatchEvent('click')
   await waitForRoute(s.page, VIP)
   const vip = screen(VIP)
   await vip.locator('.vip-plan').first().waitFor()
@@ -36,7 +29,7 @@ async function openVip(s: Session, home: Locator): Promise<Locator> {
 }
 
 describe.concurrent('buying VIP in the browser', () => {
-  it('buys a plan with coupon and balance, then one through the stand-in WeChat Pay, and the VIP state shows', ({ expect }) => inSession(async (s) => {
+  it('buys a plan with coupon and balance, then one through the stand-in WeChat Pay, and the VIP state shows', ({ expect }) => inSession({ width: 375, height: 812 }, async (s) => {
     const screen = screenOf(s)
     s.api.world.accounts[0].money = '300.00'
     const { home } = await openHomeSignedIn(s)
@@ -84,7 +77,7 @@ describe.concurrent('buying VIP in the browser', () => {
     expect(banner).toContain('395天')
   }))
 
-  it('pays a plan through a parent\'s QR code: "支付完成" is refused until the parent paid, then succeeds', ({ expect }) => inSession(async (s) => {
+  it('pays a plan through a parent\'s QR code: "支付完成" is refused until the parent paid, then succeeds', ({ expect }) => inSession({ width: 375, height: 812 }, async (s) => {
     const screen = screenOf(s)
     const { home } = await openHomeSignedIn(s)
     const vip = await openVip(s, home)

@@ -1,6 +1,6 @@
-import { afterAll, afterEach, describe, expect, it } from 'vitest'
+import { afterAll, describe, it } from 'vitest'
 import type { Locator } from 'playwright-core'
-import { closeBrowser, openSession, waitForRoute, type Session } from './browser'
+import { closeBrowser, inSession, screenOf, waitForRoute, type Session } from './browser'
 import { openHomeSignedIn, shot } from './player-steps'
 
 const MINE = 'pages/mine/mine'
@@ -13,25 +13,21 @@ const SHOP = 'pages/shop/index'
 const DETAILS = 'pages/shop/details/index'
 const RECORD = 'pages/shop/record/index'
 
-let s: Session
-afterEach(async () => s?.close())
 afterAll(closeBrowser)
 
-const screen = (route: string) => s.page.locator(`.page-host[data-route="${route}"]`)
-
-async function openTab(text: string, route: string): Promise<Locator> {
+async function openTab(s: Session, text: string, route: string): Promise<Locator> {
   await s.page.locator('.tab-bar__item', { has: s.page.getByText(text, { exact: true }) }).click()
   await waitForRoute(s.page, route)
-  return screen(route)
+  return screenOf(s)(route)
 }
 
-describe('balance top-up in the browser', () => {
-  it('tops up 100 through the stand-in WeChat Pay; the balance screen and its record show it', async () => {
-    s = await openSession({ width: 375, height: 812 })
+describe.concurrent('balance top-up in the browser', () => {
+  it('tops up 100 through the stand-in WeChat Pay; the balance screen and its record show it', ({ expect }) => inSession({ width: 375, height: 812 }, async (s) => {
+    const screen = screenOf(s)
     await openHomeSignedIn(s)
 
     async function openBalance(): Promise<Locator> {
-      const mine = await openTab('我的', MINE)
+      const mine = await openTab(s, '我的', MINE)
       await mine.locator('.mine__row', { hasText: '余额充值' }).click()
       await waitForRoute(s.page, BALANCE)
       const balance = screen(BALANCE)
@@ -64,12 +60,12 @@ describe('balance top-up in the browser', () => {
     const first = screen(BALANCE_LOG).locator('.pay-record').first()
     expect(await first.locator('.pay-record__desc').textContent()).toBe('充值100元')
     expect(await first.locator('.pay-record__money').textContent()).toBe('金额：100.00元')
-  })
+  }))
 })
 
-describe('the study-material shop in the browser', () => {
-  it('takes a free material and opens its document from the purchase record', async () => {
-    s = await openSession({ width: 375, height: 812 })
+describe.concurrent('the study-material shop in the browser', () => {
+  it('takes a free material and opens its document from the purchase record', ({ expect }) => inSession({ width: 375, height: 812 }, async (s) => {
+    const screen = screenOf(s)
     const { page } = s
     // the document opener's new tab, as the address it was given
     await page.addInitScript(() => {
@@ -78,7 +74,7 @@ describe('the study-material shop in the browser', () => {
       window.open = (url?: string | URL) => (w.__opened.push(String(url ?? '')), null)
     })
     await openHomeSignedIn(s)
-    const classroom = await openTab('课间', CLASSROOM)
+    const classroom = await openTab(s, '课间', CLASSROOM)
     await classroom.getByText('资料商城', { exact: true }).click()
     await waitForRoute(page, SHOP)
     await screen(SHOP).locator('.shop__sort', { hasText: '真题汇编' }).click()
@@ -100,5 +96,5 @@ describe('the study-material shop in the browser', () => {
     // back from the record reaches the list: the details gave way to it
     await page.goBack()
     await waitForRoute(page, SHOP)
-  })
+  }))
 })

@@ -146,7 +146,8 @@ async function homeDrawn(page: Page) {
   }, HOME, { timeout: 15000 })
 }
 
-describe.concurrent('app start, fetching ahead', () => {
+// one at a time: these read the order in which files go out, which a busier page would shift
+describe('app start, fetching ahead', () => {
   const HOME_PICTURES = ['/static/tabBar/icon_home_fill.webp', '/static/icon/home_help.webp', '/static/icon/icon_home_aboutme.webp', '/static/loading.webp']
 
   it.each([

@@ -2,27 +2,43 @@ import { relative } from 'node:path'
 import { BaseSequencer, type TestSpecification } from 'vitest/node'
 
 /**
- * The files that take longest whatever the machine: they wait on the page's own clocks (the
- * banner's autoplay, a slowed server, timed popups, the classroom's chain of screens), so they
- * start first and run beside the rest instead of after it.
+ * The files that take longest whatever the machine: they wait on the page's own clocks (a slowed
+ * server, timed popups, the classroom's chain of screens), so they start first and run beside the
+ * rest instead of after it.
  */
 const LONGEST = [/\/purchase\.test\.ts$/, /\/classroom\.test\.ts$/, /\/walk-overlays[^/]*\.test\.ts$/, /\/walk-fault-slow\.test\.ts$/, /\/walk-slow-second-tap\.test\.ts$/, /\/walk-address-[^/]+\.test\.ts$/]
+const WALK = /\/walk-[^/]+\.test\.ts$/
+/** Walk files kept for the end, after the last road file: the run ends on files that share the machine's visits. */
+const WALK_LAST = 4
 
 /**
  * On a fresh clone the runner knows no durations yet and starts the largest files first; the walk's
  * files are small but each opens a hundred screens or more, so after the longest they start first.
- * Once a run has left every file's duration, the runner's own order (longest first) holds.
+ * The road tests (one to nine tests a file, each mostly waiting on the page's clocks) are spread
+ * among them: run together they would leave most of the machine idle, and a walk file beside one
+ * takes the visits it leaves (visit-budget.ts). Once a run has left every file's duration, the
+ * runner's own order (longest first) holds.
  */
 export class WalkFirstSequencer extends BaseSequencer {
   async sort(files: TestSpecification[]): Promise<TestSpecification[]> {
     const sorted = await super.sort(files)
     const key = (f: TestSpecification) => `${f.project.name}:${relative(this.ctx.config.root, f.moduleId)}`
     if (sorted.every((f) => this.ctx.cache.getFileTestResults(key(f)))) return sorted
-    const rank = (f: TestSpecification) => {
-      const longest = LONGEST.findIndex((p) => p.test(f.moduleId))
-      return longest >= 0 ? longest : /\/walk-[^/]+\.test\.ts$/.test(f.moduleId) ? LONGEST.length : LONGEST.length + 1
-    }
+    const rank = (f: TestSpecification) => LONGEST.findIndex((p) => p.test(f.moduleId))
     // a stable sort: within a rank the runner's order stays
-    return [...sorted].sort((a, b) => rank(a) - rank(b))
+    const longest = sorted.filter((f) => rank(f) >= 0).sort((a, b) => rank(a) - rank(b))
+    const rest = sorted.filter((f) => rank(f) < 0)
+    const walk = rest.filter((f) => WALK.test(f.moduleId))
+    const road = rest.filter((f) => !WALK.test(f.moduleId))
+    const spread = Math.max(1, walk.length - WALK_LAST)
+    const out = [...longest]
+    let placed = 0
+    walk.forEach((f, i) => {
+      out.push(f)
+      // the road files due by this walk file, evenly over all but the last walk files
+      for (const due = Math.min(road.length, Math.round(((i + 1) * road.length) / spread)); placed < due;) out.push(road[placed++])
+    })
+    out.push(...road.slice(placed))
+    return out
   }
 }

@@ -2,17 +2,17 @@ import { defineConfig } from 'vitest/config'
 import { fileURLToPath, URL } from 'node:url'
 import { availableParallelism, totalmem } from 'node:os'
 import { WalkFirstSequencer } from './sequencer'
+import { VISITS_PER_FILE } from './visit-budget'
 
 /**
  * As many files side by side as the machine holds: each file runs its own Chromium against its own
- * stand-in servers (about 1.5 GB with its pages), one core left for the test runner. A walk file
- * opens up to `pages` screens at a time. A visit takes most of a core-second, spread over the two
- * or three seconds it waits for answers and settle times, so about four pages a core keep every
- * core busy; more would only crowd the timing-sensitive cases.
+ * stand-in servers (about 1.5 GB with its pages), one core left for the test runner. The walk's
+ * visits are lent out of the run's budget (visit-budget.ts: about four a core keep every core
+ * busy; more would only crowd the timing-sensitive cases), so a walk file may start up to
+ * `VISITS_PER_FILE` of its tests at once and opens as many screens as it is lent.
  */
 const cores = availableParallelism()
 const workers = Math.max(2, Math.min(cores - 1, Math.floor(totalmem() / 1.5 / 2 ** 30)))
-const pages = Math.max(2, Math.min(10, Math.round((4 * cores) / workers)))
 
 // browser tests: the built app and the stand-in server, driven in Chromium
 export default defineConfig({
@@ -28,7 +28,7 @@ export default defineConfig({
     maxWorkers: workers,
     reporters: ['default', ['json', { outputFile: 'test-results/browser.json' }]],
     // the walk opens its screens in parallel pages of its file's browser
-    maxConcurrency: pages,
+    maxConcurrency: VISITS_PER_FILE,
     sequence: { sequencer: WalkFirstSequencer },
   },
 })

@@ -9,9 +9,11 @@ import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { chromium, type Browser, type BrowserContext, type CDPSession, type ConsoleMessage, type Page } from 'playwright-core'
 import { build } from 'vite'
+import { inject } from 'vitest'
 import { createSite } from '../../mock/serve'
 import { setWalkMode, TRAP_WORD, type WalkMode } from '../../mock/walk-modes'
 import { findTestChromium } from './browser'
+import { leaveBudget, takeVisit } from './visit-budget'
 
 const root = fileURLToPath(new URL('../..', import.meta.url))
 const OUT_DIR = path.join(root, 'dist-walk')
@@ -113,6 +115,7 @@ function frontServer(): Promise<{ server: http.Server; url: string }> {
 }
 
 export async function closeWalkBrowser(): Promise<void> {
+  await leaveBudget()
   const b = browser
   browser = undefined
   idlePages.length = 0
@@ -162,6 +165,16 @@ function withOrigin(target: Target, url: string): Target {
 }
 
 export async function openVisit(options: VisitOptions): Promise<Visit> {
+  const giveBack = await takeVisit(inject('visitBudget'))
+  try {
+    return await startVisit(options, giveBack)
+  } catch (err) {
+    giveBack()
+    throw err
+  }
+}
+
+async function startVisit(options: VisitOptions, giveBack: () => void): Promise<Visit> {
   const { url } = await frontServer()
   const { api, handle } = createSite({ quiet: true, distDir: OUT_DIR })
   const id = String(++visitCount)
@@ -229,10 +242,14 @@ export async function openVisit(options: VisitOptions): Promise<Visit> {
     async close() {
       page.off('pageerror', onError)
       page.off('console', onConsole)
-      await givePageBack(pooled, new URL(url).origin, () => initScript.dispose())
-      sites.delete(id)
-      // an answer held back for good would keep its connection open
-      for (const res of site.open) res.destroy()
+      try {
+        await givePageBack(pooled, new URL(url).origin, () => initScript.dispose())
+      } finally {
+        sites.delete(id)
+        // an answer held back for good would keep its connection open
+        for (const res of site.open) res.destroy()
+        giveBack()
+      }
     },
   }
 }

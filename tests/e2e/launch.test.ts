@@ -53,12 +53,18 @@ describe.concurrent('app start', () => {
   it('index.html names the launch screen\'s code and pictures, which load beside the entry, once each', ({ expect }) => inSession(async (s) => {
     const asked: string[] = []
     s.page.on('request', (r) => asked.push(new URL(r.url()).pathname))
+    // the launch screen gives way to the guide once its answer is in: held until its pictures are read
+    const answer: Route[] = []
+    await s.page.route((url) => url.pathname.endsWith('/show_img/502'), (route) => void answer.push(route))
     await s.page.goto(s.url)
     await s.page.locator('.launch__logo img').evaluate((img: HTMLImageElement) => img.decode())
     await s.page.locator('.launch__default-img').evaluate((img: HTMLImageElement) => img.decode())
+    const pictures = await s.page.locator('.launch img').evaluateAll((imgs) => imgs.map((i) => new URL((i as HTMLImageElement).src).pathname))
+    await expect.poll(() => answer.length).toBe(1)
+    await answer[0].continue()
+    await waitForRoute(s.page, 'pages/init/guide')
     const html = await (await fetch(s.url)).text()
     const named = [...html.matchAll(/<(?:script|link)\b[^>]*\b(?:src|href)="([^"]+)"/g)].map((m) => m[1])
-    const pictures = await s.page.locator('.launch img').evaluateAll((imgs) => imgs.map((i) => new URL((i as HTMLImageElement).src).pathname))
     expect(pictures).toHaveLength(2)
     expect(named).toEqual(expect.arrayContaining(pictures))
     const text = async (file: string) => (await fetch(new URL(file, s.url))).text()

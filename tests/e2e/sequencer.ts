@@ -2,11 +2,11 @@ import { relative } from 'node:path'
 import { BaseSequencer, type TestSpecification } from 'vitest/node'
 
 /**
- * The files that take longest whatever the machine: they wait on the page's own clocks (a slowed
- * server, timed popups, the classroom's chain of screens), so they start first and run beside the
- * rest instead of after it.
+ * The files that take longest whatever the machine: their visits wait on the page's own clocks (a
+ * slowed server, timed popups, a second tap while a request is out), so they start first and run
+ * beside the rest instead of after it.
  */
-const LONGEST = [/\/purchase\.test\.ts$/, /\/classroom\.test\.ts$/, /\/walk-overlays[^/]*\.test\.ts$/, /\/walk-fault-slow\.test\.ts$/, /\/walk-slow-second-tap\.test\.ts$/, /\/walk-address-[^/]+\.test\.ts$/]
+const LONGEST = [/\/walk-overlays[^/]*\.test\.ts$/, /\/walk-fault-slow\.test\.ts$/, /\/walk-slow-second-tap\.test\.ts$/, /\/walk-address-[^/]+\.test\.ts$/]
 const WALK = /\/walk-[^/]+\.test\.ts$/
 /** Walk files kept for the end, after the last road file: the run ends on files that share the machine's visits. */
 const WALK_LAST = 4

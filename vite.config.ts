@@ -16,6 +16,9 @@ const rpx = {
   },
 }
 
+const UNIT_TESTS = ['src/**/*.test.ts', 'tests/**/*.test.ts', 'mock/**/*.test.ts']
+const LINTER_TESTS = 'tests/lint.test.ts'
+
 const vant = VantResolver()
 /**
  * Vant's popup style sheet brings the icon font (46 KB) for its close button, which no popup of
@@ -52,8 +55,6 @@ export default defineConfig({
     environment: 'happy-dom',
     // web views are iframes; their pages are the browser tests' business, so frames take their address and load nothing
     environmentOptions: { happyDOM: { settings: { enableIframePageLoading: true, navigation: { disableChildFrameNavigation: true } } } },
-    include: ['src/**/*.test.ts', 'tests/**/*.test.ts', 'mock/**/*.test.ts'],
-    exclude: ['tests/e2e/**', 'node_modules/**'],
     setupFiles: ['tests/setup.ts'],
     reporters: ['default', ['json', { outputFile: 'test-results/unit.json' }]],
     server: { deps: { inline: [/vant/] } },
@@ -64,5 +65,12 @@ export default defineConfig({
     // in the browser the app logs and claims an unanswered request's rejection (its guard is
     // tried in the browser tests); happy-dom has no such event, so the same rule is kept here
     onUnhandledError: (error) => (error as { name?: string } | undefined)?.name !== 'TransportFailure',
+    projects: [
+      // each file in a fresh context of a worker that keeps the loaded libraries (happy-dom, the
+      // framework) from file to file, instead of a fresh process that loads them all again
+      { extends: true, test: { name: 'screens', pool: 'vmThreads', include: UNIT_TESTS, exclude: ['tests/e2e/**', 'node_modules/**', LINTER_TESTS] } },
+      // the linter loads its own configuration as a module, which a context of that kind cannot
+      { extends: true, test: { name: 'linter', pool: 'forks', include: [LINTER_TESTS] } },
+    ],
   },
 })

@@ -104,8 +104,10 @@ describe('SMS code button', () => {
     await pressBack()
     await app.flush()
     expect(app.routes()).toEqual([LOGIN])
-    // the address bar follows in the frame after; then nothing is left counting
+    // the address bar follows in the frame after, and the browser's own hashchange event in the
+    // task after that; then nothing is left counting
     await app.advance(17)
+    await app.advance(1)
     expect(vi.getTimerCount()).toBe(0)
   })
 })

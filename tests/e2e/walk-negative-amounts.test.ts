@@ -7,7 +7,7 @@
  */
 import { describe, it } from 'vitest'
 import { WALK_ROWS, type WalkRow } from './walk-table'
-import { expectClean, screenOf, storageOf, visiting, walkFile, walkOnce } from './walk-run'
+import { expectClean, screenOf, storageOf, until, visiting, walkFile, walkOnce } from './walk-run'
 import * as check from './walk-checks'
 import type { Finding } from './walk-checks'
 import type { Visit } from './walk-session'
@@ -33,6 +33,10 @@ const payWithEverything = (route: string, price: number) => async (v: Visit): Pr
   const at = screenOf(v, route)
   const pay = at.locator('.checkout__pay')
   await pay.waitFor({ timeout: 10000 })
+  // the balance row starts from the stored record and follows the server's fresh one: the switch
+  // is read once that has come and had its moment to show
+  await until(() => v.answers.some((a) => a.path === '/user_info/'), 10000)
+  await v.page.waitForTimeout(300)
   const toggle = at.locator('.checkout__balance .van-switch:not(.van-switch--disabled)')
   if (await toggle.count()) await toggle.click()
   const coupon = at.locator('.checkout__coupon')

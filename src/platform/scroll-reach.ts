@@ -31,6 +31,8 @@ function settle(box: HTMLElement, h: Held): void {
   const lend = !holdsFocusable(box)
   const values: Record<Lent, string | undefined> = { tabindex: '0', role: 'region', 'aria-label': h.name || undefined }
   for (const name of h.lent) put(box, name, lend ? values[name] : undefined)
+  // what this just wrote, and whatever changed before it, is looked at already
+  h.observer.takeRecords()
 }
 
 function lentTo(box: HTMLElement): Lent[] {

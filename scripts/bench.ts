@@ -29,6 +29,8 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 5)
 const NET_RUNS = Math.min(RUNS, Math.max(1, Number(process.env.BENCH_NET_RUNS) || 3))
 const HEAP_RUNS = Math.min(RUNS, 3)
+/** The entry screen and the bare page are each drawn this many times a run, in pairs. */
+const ENTRY_PAIRS = 3
 const CYCLES = Number(process.env.BENCH_CYCLES) || 50
 const CPU_SLOWDOWN = 4
 const VIEWPORT = { width: 375, height: 812 }
@@ -524,12 +526,17 @@ async function main() {
     const AT_ONCE = 'tapped at once'
     for (let run = 1; run <= RUNS; run++) {
       say(`run ${run} of ${RUNS} ...`)
-      // the two pages alternate so that a slow moment of the machine hits both alike
-      const b = await bareDrawn(bare.url)
-      const e = await entryDrawn(app.url)
-      barePage.push(b)
-      entry.push(e)
-      ratio.push(e / b)
+      // the two pages alternate, each first in turn, so that a slow moment of the machine hits both
+      // alike; a few pairs a run, as their spread from run to run is as wide as the gap between them
+      for (let pair = 0; pair < ENTRY_PAIRS; pair++) {
+        const bareFirst = (run + pair) % 2 === 0
+        const b0 = bareFirst ? await bareDrawn(bare.url) : undefined
+        const e = await entryDrawn(app.url)
+        const b = b0 ?? await bareDrawn(bare.url)
+        barePage.push(b)
+        entry.push(e)
+        ratio.push(e / b)
+      }
       const player: { paperToPoster?: number; heap?: number } = {}
       keep(`${startName(false)}|`, await startToHome(app, false, undefined, paperAndHeap(run <= HEAP_RUNS ? CYCLES : 0, player)))
       if (player.paperToPoster !== undefined) poster.push(player.paperToPoster)
@@ -598,7 +605,7 @@ async function main() {
         notes.push(`${title}: the app's own after the tap: ${[...counts].map(([f, n]) => `${f} (${n}x)`).join(', ')}`)
       }
     }
-    console.log(`\n${RUNS} runs (heap: ${HEAP_RUNS}), Chromium at ${CPU_SLOWDOWN}x CPU slowdown, ${VIEWPORT.width} x ${VIEWPORT.height}; screens list what they load beyond the entry\n`)
+    console.log(`\n${RUNS} runs (heap: ${HEAP_RUNS}; entry and bare page: ${ENTRY_PAIRS} pairs a run), Chromium at ${CPU_SLOWDOWN}x CPU slowdown, ${VIEWPORT.width} x ${VIEWPORT.height}; screens list what they load beyond the entry\n`)
     printTable(rows)
     const lines = NETWORKS.map((n) => `${n.name} ${n.latency} ms, ${n.down / 1e6} Mbit/s down, ${n.up / 1e6} up`).join('; ')
     console.log(`\nFrom "跳过" to the home tab: ${RUNS} runs on the local network, ${NET_RUNS} on each emulated line (${lines}); 4x CPU slowdown throughout.`)

@@ -18,10 +18,11 @@ installTransportFailureGuard()
 answerSignedOut()
 // the app always starts on the entry screen, whatever the address says; the back button has
 // something to close only once it shows, and its history entries would hold the first draw up.
-// The version check is background work too: both wait until that screen is drawn.
+// The version check is background work too: both wait until that screen is drawn and the frame
+// after it is out, so that the launch screen's own first steps go before them.
 void reLaunch(appSettings.entryRoute).then(() => {
-  afterNextPaint(() => {
+  afterNextPaint(() => afterNextPaint(() => {
     installBackButton()
     void onLaunch()
-  })
+  }))
 })

@@ -56,6 +56,8 @@ describe('the exam countdown', () => {
     expect(line()).toBe('00天 00 小时 00 分 01 秒')
     await app.advance(1000)
     expect(line()).toBe('00天 00 小时 00 分 00 秒')
+    // the scroll box looks at the last change in the frame after; then nothing is left counting
+    await app.advance(17)
     expect(vi.getTimerCount()).toBe(0)
   })
 

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { setupApp, type AppHarness } from './harness'
 import { currentPage } from '@/platform/page-stack'
-import { pressBack, runtime } from '@/platform'
+import { holdAheadUntilDrawn, pressBack, runtime } from '@/platform'
 import { appSettings } from '@/config/settings'
 import { ROUTES } from '@/routing'
 import { titleButtonText } from '@/pages/home/home-tables'
@@ -151,6 +151,39 @@ describe('home tab, first show', () => {
     await openHome({ user: 'demo', before: (a) => { noPopup(a); a.api.override('/index/banner', list([])) } })
     expect(all('.home-banner__swiper')).toEqual([])
     expect(app.text()).toContain('60秒了解青禾禾')
+  })
+})
+
+describe('home tab, opened from the launch screen', () => {
+  it('builds what is in view first (the first banner page with all its dots, the first two courses), the rest once it is drawn', async () => {
+    app = await setupApp({ user: 'demo', stubs: TARGETS, screens: WEB_SCREENS })
+    noPopup(app)
+    // the launch screen's relaunch: here a tab that never settles, drawn for its parts after 1 s
+    holdAheadUntilDrawn(new Promise(() => {}))
+    await app.open(HOME)
+    const banners = app.api.world.banners.length
+    expect(all('.home-banner__page')).toHaveLength(1)
+    expect(all('.van-swipe__indicator')).toHaveLength(banners)
+    expect(all('.course-card')).toHaveLength(2)
+    expect(all('[data-tab="tab03"] .home-section__item')).toEqual([])
+    // a subject page chosen meanwhile is built at once
+    await app.tap('数学')
+    expect(all('[data-tab="tab02"] .home-section__item').length).toBeGreaterThan(0)
+    await vi.waitFor(() => expect(all('.course-card').length).toBeGreaterThan(2), { timeout: 3000 })
+    expect(all('.home-banner__page')).toHaveLength(banners)
+    expect(all('[data-tab="tab03"] .home-section__item').length).toBeGreaterThan(0)
+  })
+
+  it('builds its popups the first time they open, closed, so that they open as before and take the focus', async () => {
+    await openHome({ user: 'demo', before: noPopup })
+    expect(['.grade-popup', '.guide-popup-layer', '.prompt-box-layer'].map((sel) => el(sel))).toEqual([null, null, null])
+    await tapBar(0)
+    expect(shown('.grade-popup')).toBe(true)
+    expect(document.activeElement).toBe(el('.grade-popup'))
+    await tapAt('.van-overlay:not([style*="display: none"])')
+    expect(shown('.grade-popup')).toBe(false)
+    await tapBar(0)
+    expect(shown('.grade-popup')).toBe(true)
   })
 })
 

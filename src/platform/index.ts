@@ -32,7 +32,7 @@ export {
 } from './lifecycle'
 export { runtime, isWebAddress, type PlatformName } from './runtime'
 export { sanitizeHtml } from './sanitize'
-export { afterNextPaint, fetchAhead, holdAheadUntilDrawn, preloadPictures, preloadScreensAtIdle, type AheadStep } from './preload'
+export { afterNextPaint, fetchAhead, holdAheadUntilDrawn, preloadPictures, preloadScreensAtIdle, useScreenDrawn, type AheadStep } from './preload'
 export { default as ScrollArea } from './ScrollArea.vue'
 export { vScrollReach } from './scroll-reach'
 export { vPress, vTablist, pressOnKey, closingMask, useFocusReturn } from './keys'

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { registerPages } from './page-stack'
-import { afterNextPaint, fetchAhead, holdAheadUntilDrawn, preloadScreensAtIdle, resetAheadHold } from './preload'
+import { afterNextPaint, fetchAhead, holdAheadUntilDrawn, preloadScreensAtIdle, resetAheadHold, useScreenDrawn } from './preload'
 
 afterEach(() => {
   registerPages({})
@@ -176,6 +176,42 @@ describe('fetching ahead for later screens', () => {
     await vi.advanceTimersByTimeAsync(300)
     expect(linked()).toHaveLength(1)
     vi.useRealTimers()
+  })
+})
+
+describe('what a screen shows out of its first view', () => {
+  afterEach(() => {
+    resetAheadHold()
+    vi.useRealTimers()
+  })
+
+  it('is built at once when no screen is being opened', () => {
+    expect(useScreenDrawn().value).toBe(true)
+  })
+
+  it('waits until the screen being opened is drawn, and then until that frame is out', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame'] })
+    let opened!: () => void
+    holdAheadUntilDrawn(new Promise<void>((r) => (opened = r)))
+    const drawn = useScreenDrawn()
+    await vi.advanceTimersByTimeAsync(900)
+    expect(drawn.value).toBe(false)
+    // nothing out and no picture coming: drawn at its first frame, built two frames on
+    opened()
+    await vi.advanceTimersByTimeAsync(20)
+    expect(drawn.value).toBe(false)
+    await vi.advanceTimersByTimeAsync(60)
+    expect(drawn.value).toBe(true)
+  })
+
+  it('waits 1 s at most for a screen that never settles', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame'] })
+    holdAheadUntilDrawn(new Promise(() => {}))
+    const drawn = useScreenDrawn()
+    await vi.advanceTimersByTimeAsync(990)
+    expect(drawn.value).toBe(false)
+    await vi.advanceTimersByTimeAsync(60)
+    expect(drawn.value).toBe(true)
   })
 })
 

@@ -1,3 +1,4 @@
+import { ref, type Ref } from 'vue'
 import { tabBar } from '@/config/pages'
 import { afterNextPaint } from './after-paint'
 import { asset } from './assets'
@@ -37,6 +38,8 @@ const HOLD_AT_MOST = 10000
 const HOLD_LOOK = 100
 
 let hold: Promise<void> = Promise.resolve()
+/** Whether a screen being opened holds the fetches back now. */
+let holding = false
 
 /** Nothing the screens asked for is still out: no request, and every picture in the page in (or failed). */
 function isQuiet(): boolean {
@@ -50,7 +53,7 @@ function isQuiet(): boolean {
  */
 export function holdAheadUntilDrawn(opening: Promise<unknown>): void {
   const until = clock.now() + HOLD_AT_MOST
-  hold = new Promise((resolve) => {
+  const held: Promise<void> = new Promise<void>((resolve) => {
     const cap = setTimeout(resolve, HOLD_AT_MOST)
     const look = () => {
       if (clock.now() >= until) return
@@ -60,12 +63,17 @@ export function holdAheadUntilDrawn(opening: Promise<unknown>): void {
     }
     const opened = () => afterNextPaint(() => whenIdle(look))
     opening.then(opened, opened)
+  }).then(() => {
+    if (hold === held) holding = false
   })
+  hold = held
+  holding = true
 }
 
 /** Lets go of any hold (screen tests start from nothing). */
 export function resetAheadHold(): void {
   hold = Promise.resolve()
+  holding = false
   lanesFree = LATER_AT_ONCE
   waitingForLane.length = 0
 }
@@ -76,6 +84,33 @@ async function released(): Promise<void> {
     await now
     if (now === hold) return
   }
+}
+
+/** The longest that a screen's parts out of its first view wait for it to be drawn. */
+const OUT_OF_VIEW_AT_MOST = 1000
+
+/**
+ * True once the screen being opened is drawn, as `holdAheadUntilDrawn` waits for it (its answers
+ * and pictures in), or `atMost` ms after this is called (default 1 s), whichever comes first, and
+ * then two frames later, so that the frame which shows the screen goes out first; true from the
+ * start when no screen is being opened. What a screen shows out of its first view (the end
+ * of a long list, the other pages of a pager) can be built then, not with what is in view.
+ */
+export function useScreenDrawn(atMost = OUT_OF_VIEW_AT_MOST): Readonly<Ref<boolean>> {
+  const drawn = ref(!holding)
+  if (drawn.value) return drawn
+  let due = false
+  const timer = setTimeout(done, atMost)
+  function done() {
+    if (due) return
+    due = true
+    clearTimeout(timer)
+    afterNextPaint(() => afterNextPaint(() => {
+      drawn.value = true
+    }))
+  }
+  void released().then(done)
+  return drawn
 }
 
 // ---- the files of later screens, a few at a time

@@ -12,7 +12,7 @@ const FOCUSABLE = [
 
 /** The attributes the box is given while nothing inside it can take the focus; the ones its template sets stay. */
 type Lent = 'tabindex' | 'role' | 'aria-label'
-interface Held { name: string; observer: MutationObserver; lent: Lent[] }
+interface Held { name: string; observer: MutationObserver; lent: Lent[]; due?: number }
 const held = new WeakMap<HTMLElement, Held>()
 
 const isShown = (el: Element) => (typeof el.checkVisibility === 'function' ? el.checkVisibility() : true)
@@ -31,6 +31,8 @@ function settle(box: HTMLElement, h: Held): void {
   const lend = !holdsFocusable(box)
   const values: Record<Lent, string | undefined> = { tabindex: '0', role: 'region', 'aria-label': h.name || undefined }
   for (const name of h.lent) put(box, name, lend ? values[name] : undefined)
+  // what this just wrote, and whatever changed before it, is looked at already
+  h.observer.takeRecords()
 }
 
 function lentTo(box: HTMLElement): Lent[] {
@@ -43,13 +45,26 @@ function lentTo(box: HTMLElement): Lent[] {
 }
 
 /**
+ * Changes inside the box are looked at together, in the next frame: whether a control shows is a
+ * question of styles, and asking it after each change of a screen being built would work them out
+ * again each time, ahead of the frame that works them out anyway.
+ */
+function settleNextFrame(box: HTMLElement, h: Held): void {
+  if (h.due !== undefined) return
+  h.due = requestAnimationFrame(() => {
+    h.due = undefined
+    settle(box, h)
+  })
+}
+
+/**
  * `v-scroll-reach="name"` on a box that scrolls on its own: while its content holds nothing a
  * keyboard can reach, the box itself can be focused (and so scrolled with the arrow keys) and is
  * announced by `name`.
  */
 export const vScrollReach: Directive<HTMLElement, string | undefined> = {
   mounted(box, binding) {
-    const h: Held = { name: binding.value ?? '', observer: new MutationObserver(() => settle(box, h)), lent: lentTo(box) }
+    const h: Held = { name: binding.value ?? '', observer: new MutationObserver(() => settleNextFrame(box, h)), lent: lentTo(box) }
     held.set(box, h)
     settle(box, h)
     h.observer.observe(box, { childList: true, subtree: true, attributes: true, attributeFilter: ['tabindex', 'disabled', 'href', 'hidden', 'controls'] })
@@ -62,7 +77,9 @@ export const vScrollReach: Directive<HTMLElement, string | undefined> = {
     settle(box, h)
   },
   unmounted(box) {
-    held.get(box)?.observer.disconnect()
+    const h = held.get(box)
+    h?.observer.disconnect()
+    if (h?.due !== undefined) cancelAnimationFrame(h.due)
     held.delete(box)
   },
 }

@@ -23,7 +23,9 @@ describe.concurrent('home tab in the browser', () => {
 
     const home = s.page.locator('.page-host[data-route="pages/home/home"]')
     await home.locator('.home-banner__img').first().waitFor()
-    expect(await home.locator('.home-banner__page').count()).toBe(s.api.world.banners.length)
+    // the banner shows a dot for each page at once; the pages out of view come once the tab is drawn
+    expect(await home.locator('.home-banner .van-swipe__indicator').count()).toBe(s.api.world.banners.length)
+    await expect.poll(() => home.locator('.home-banner__page').count()).toBe(s.api.world.banners.length)
     expect(await s.page.evaluate(() => localStorage.getItem('gradeId'))).toBe('1')
 
     // the demo user's first start brings the guide popup; its glyph closes it

@@ -1,4 +1,4 @@
-import { reactive, ref } from 'vue'
+import { computed, reactive, ref } from 'vue'
 import { commonApi } from '@/api/common'
 import { homeApi, type BannerItem, type HomePaper, type RecommendItem } from '@/api/home'
 import { platTypeOf, type CourseItem, type PlatType } from '@/api/types'
@@ -8,7 +8,7 @@ import { STORAGE_KEYS } from '@/config/storage-keys'
 import { readGradeId, requestFreshUser, signedIn as gate } from '@/user/access'
 import {
   log, navigateTo, onNavigationBarButtonTap, onNavigationBarSearchInputClicked, onPageShow,
-  preloadPictures, preloadScreensAtIdle, runtime, storage, useTitleBar,
+  preloadPictures, preloadScreensAtIdle, runtime, storage, useScreenDrawn, useTitleBar,
 } from '@/platform'
 import { bannerTarget, courseTarget, openTarget, paperInfo, questionPlayer, ROUTES, stripTarget } from '@/routing'
 import { goFree as openFreeCampaign } from '@/user/go-free'
@@ -22,6 +22,12 @@ import { useStartPopup } from './use-start-popup'
 export interface HomeCourse extends CourseItem {
   details_show: boolean
 }
+
+/**
+ * The recommended courses stand below the banner and the shortcuts: no more than the first two can
+ * be in view as the tab opens, and the others are built once it is drawn, not beside them.
+ */
+const COURSES_IN_VIEW = 2
 
 export function useHome() {
   const bar = useTitleBar()
@@ -39,6 +45,8 @@ export function useHome() {
   const bannerList = ref<BannerItem[]>([])
   const recommendMenu = ref<RecommendItem[]>([])
   const kechengList = ref<HomeCourse[]>([])
+  const drawn = useScreenDrawn()
+  const kechengShown = computed(() => (drawn.value ? kechengList.value : kechengList.value.slice(0, COURSES_IN_VIEW)))
 
   const gradeId = () => GRADES[gradeIndex.value].id
   const copyIdentity = () => identity(userInfo.value)
@@ -250,7 +258,7 @@ export function useHome() {
 
   return {
     userInfo, centerInfo, platType, gradeIndex, gradeShow, tabIndex, scrollInto, tabbars,
-    bannerList, recommendMenu, kechengList, sectionMenu: SECTION_MENU, gradeList: GRADES, popup,
+    bannerList, recommendMenu, kechengList, kechengShown, drawn, sectionMenu: SECTION_MENU, gradeList: GRADES, popup,
     switchTab, gradeChange, goLogin, goAssistant, goFree, onSectionItem, onStudyListItem, onPaperItem,
     onBannerItem, onRecommendItem, kechengClick, kechengDetailClick, onAboutme,
   }

@@ -169,7 +169,6 @@ describe('home tab, opened from the launch screen', () => {
     // a subject page chosen meanwhile is built at once
     await app.tap('数学')
     expect(all('[data-tab="tab02"] .home-section__item').length).toBeGreaterThan(0)
-    // each part keeps its own time, a few milliseconds apart
     await vi.waitFor(() => {
       expect(all('.course-card').length).toBeGreaterThan(2)
       expect(all('.home-banner__page')).toHaveLength(banners)

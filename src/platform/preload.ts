@@ -74,6 +74,7 @@ export function holdAheadUntilDrawn(opening: Promise<unknown>): void {
 export function resetAheadHold(): void {
   hold = Promise.resolve()
   holding = false
+  opened = undefined
   lanesFree = LATER_AT_ONCE
   waitingForLane.length = 0
 }
@@ -89,18 +90,26 @@ async function released(): Promise<void> {
 /** The longest that a screen's parts out of its first view wait for it to be drawn. */
 const OUT_OF_VIEW_AT_MOST = 1000
 
+/** The answer for the screen being opened, which every part of it shares: they are built in one frame. */
+let opened: { hold: Promise<void>; drawn: Readonly<Ref<boolean>> } | undefined
+
 /**
  * True once the screen being opened is drawn, as `holdAheadUntilDrawn` waits for it (its answers
- * and pictures in), or `atMost` ms after this is called (default 1 s), whichever comes first, and
- * then two frames later, so that the frame which shows the screen goes out first; true from the
- * start when no screen is being opened. What a screen shows out of its first view (the end
- * of a long list, the other pages of a pager) can be built then, not with what is in view.
+ * and pictures in), or 1 s after its first part asked, whichever comes first, and then two frames
+ * later, so that the frame which shows the screen goes out first; true from the start when no
+ * screen is being opened. What a screen shows out of its first view (the end of a long list, the
+ * other pages of a pager) can be built then, not with what is in view.
  */
-export function useScreenDrawn(atMost = OUT_OF_VIEW_AT_MOST): Readonly<Ref<boolean>> {
-  const drawn = ref(!holding)
-  if (drawn.value) return drawn
+export function useScreenDrawn(): Readonly<Ref<boolean>> {
+  if (!holding) return ref(true)
+  if (opened?.hold !== hold) opened = { hold, drawn: drawnSoon() }
+  return opened.drawn
+}
+
+function drawnSoon(): Readonly<Ref<boolean>> {
+  const drawn = ref(false)
   let due = false
-  const timer = setTimeout(done, atMost)
+  const timer = setTimeout(done, OUT_OF_VIEW_AT_MOST)
   function done() {
     if (due) return
     due = true

@@ -83,8 +83,8 @@ export async function inSession(...args: [(s: Session) => Promise<void>] | [Sess
   }
 }
 
-/** The screen of `route` in the session's page stack. */
-export const screenOf = (s: Session) => (route: string) => s.page.locator(`.page-host[data-route="${route}"]`)
+/** The screen of `route` in the page stack of a session or a walk's visit. */
+export const screenOf = (s: { page: Page }) => (route: string) => s.page.locator(`.page-host[data-route="${route}"]`)
 
 /** A returning user, signed in: the guide done and the stand-in's first account stored, before the page loads. */
 export async function startSignedIn(session: Session): Promise<void> {

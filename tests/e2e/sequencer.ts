@@ -34,9 +34,10 @@ export class WalkFirstSequencer extends BaseSequencer {
     const out = [...longest]
     let placed = 0
     walk.forEach((f, i) => {
-      out.push(f)
-      // the road files due by this walk file, evenly over all but the last walk files
-      for (const due = Math.min(road.length, Math.round(((i + 1) * road.length) / spread)); placed < due;) out.push(road[placed++])
+      // after each walk file, the road files due by then: evenly over all but the last walk files
+      const due = Math.min(road.length, Math.round(((i + 1) * road.length) / spread))
+      out.push(f, ...road.slice(placed, due))
+      placed = Math.max(placed, due)
     })
     out.push(...road.slice(placed))
     return out

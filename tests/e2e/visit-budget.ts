@@ -30,6 +30,7 @@ export function startVisitBudget(size = VISITS_PER_RUN): Promise<Budget> {
   let free = size
   const asked: net.Socket[] = []
   const held = new Map<net.Socket, number>()
+  const open = new Set<net.Socket>()
   const lend = () => {
     while (free > 0 && asked.length) {
       const socket = asked.shift()!
@@ -39,6 +40,7 @@ export function startVisitBudget(size = VISITS_PER_RUN): Promise<Budget> {
     }
   }
   const server = net.createServer((socket) => {
+    open.add(socket)
     socket.setNoDelay(true)
     socket.setEncoding('utf8')
     socket.on('data', (chunk: string) => {
@@ -52,6 +54,7 @@ export function startVisitBudget(size = VISITS_PER_RUN): Promise<Budget> {
       lend()
     })
     socket.on('close', () => {
+      open.delete(socket)
       free += held.get(socket) ?? 0
       held.delete(socket)
       for (let i = asked.indexOf(socket); i >= 0; i = asked.indexOf(socket)) asked.splice(i, 1)
@@ -63,7 +66,7 @@ export function startVisitBudget(size = VISITS_PER_RUN): Promise<Budget> {
     server.once('error', reject)
     server.listen(0, '127.0.0.1', () => resolve({
       port: (server.address() as net.AddressInfo).port,
-      close: () => new Promise((r) => { server.close(() => r()); for (const s of held.keys()) s.destroy() }),
+      close: () => new Promise((r) => { server.close(() => r()); for (const s of open) s.destroy() }),
     }))
   })
 }

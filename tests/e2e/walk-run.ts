@@ -11,6 +11,7 @@ import { afterAll, describe, expect, it } from 'vitest'
 import { createAccounts } from '../../mock/world'
 import type { WalkMode } from '../../mock/walk-modes'
 import { KNOWN_UNTIL_MERGED, WALK_ROWS, type WalkRow } from './walk-table'
+import { screenOf as screensOf } from './browser'
 import { closeWalkBrowser, openVisit, type Target, type Visit, type VisitOptions } from './walk-session'
 import * as check from './walk-checks'
 import type { Finding } from './walk-checks'
@@ -157,7 +158,7 @@ export async function fill(v: Visit, values: (string | 'code')[], phone: string)
 }
 
 /** A screen's own part of the page, so that a popup of a screen below cannot be tapped instead. */
-export const screenOf = (v: Visit, route: string) => v.page.locator(`.page-host[data-route="${route}"]`)
+export const screenOf = (v: Visit, route: string) => screensOf(v)(route)
 
 /**
  * The checks that span a whole walk file; each walk file calls it once, at its end, so that its

@@ -5,6 +5,7 @@
  */
 import { watch, type Directive, type WatchSource } from 'vue'
 import type { OverlayProps } from 'vant'
+import { focusScreenHeading } from './screen-announce'
 
 /** Enter or Space on an element that stands for a button (`role="button"`, a kit's cell) taps it. */
 export function pressOnKey(e: KeyboardEvent): void {
@@ -100,6 +101,9 @@ export function useFocusReturn(open: WatchSource<boolean>, into?: () => HTMLElem
     const back = before
     before = undefined
     if (back?.isConnected) back.focus({ preventScroll: true })
+    // a layer that opened by itself had nothing to give back: the screen's heading takes it, where
+    // the focus would fall to the page's body once the layer is gone
+    else if (!document.activeElement || document.activeElement === document.body || document.activeElement.closest('.van-popup')) focusScreenHeading()
   }, { flush: 'sync' })
   // once the layer is drawn
   if (into) watch(open, (isOpen) => { if (isOpen) into()?.focus({ preventScroll: true }) }, { flush: 'post' })

@@ -17,3 +17,15 @@ export function holdBackKey(close: () => void): () => void {
     if (at >= 0) hooks.splice(at, 1)
   }
 }
+
+/** The screen's back-key handlers alone, the screen never left: answers whether one took the key. */
+export function backStepOnly(): boolean {
+  const hooks = currentPage()?.hooks.backPress ?? []
+  return [...hooks].some((fn) => {
+    try {
+      return fn() === true
+    } catch {
+      return false
+    }
+  })
+}

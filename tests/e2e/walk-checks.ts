@@ -8,7 +8,7 @@ import type { Page } from 'playwright-core'
 import { routeTable } from '../../src/config/pages'
 import { MARK_TAG } from '../../mock/walk-modes'
 import type { Visit } from './walk-session'
-import { KEPT_COLOURS, KIT_DRAWN } from './a11y-exceptions'
+import { KEPT_COLOURS, KIT_DRAWN, isKeptPair } from './a11y-exceptions'
 
 export type CheckName =
   | 'uncaught' | 'visible-words' | 'title' | 'texts' | 'spinner' | '401-modal' | 'storage' | 'request-values'
@@ -194,30 +194,25 @@ export async function axe(v: Visit): Promise<Finding[]> {
     const moving = document.getAnimations().filter((a) => a.playState === 'running' && Number.isFinite(a.effect?.getComputedTiming().endTime ?? Infinity))
     return Promise.race([Promise.all(moving.map((a) => a.finished.catch(() => {}))), new Promise((r) => setTimeout(r, 1500))])
   })
-  const found = await v.page.evaluate(async ({ tags, kept, kit }) => {
+  const found = await v.page.evaluate(async ({ tags, keptAt, kit }) => {
     const run = (window as unknown as { axe: typeof import('axe-core') }).axe
     // beside the rules of the levels: every dialog, sheet and drawer has a name
     const result = await run.run(document, { runOnly: { type: 'tag', values: tags }, rules: { 'aria-dialog-name': { enabled: true } }, resultTypes: ['violations'], iframes: false })
-    const rgb = (hex: string) => [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16))
-    // a colour drawn at a share over white, as axe reads it (to a unit or two)
-    const drawn = (hex: string, alpha = 1) => rgb(hex).map((c) => alpha * c + (1 - alpha) * 255)
-    const near = (seen: string | undefined, want: number[]) => !!seen && rgb(seen).every((c, i) => Math.abs(c - want[i]) <= 2)
-    const out: { rule: string; target: string; html: string; colours?: string }[] = []
+    const out: { rule: string; target: string; html: string; fg?: string; bg?: string; kept: number[] }[] = []
     for (const rule of result.violations) {
       for (const node of rule.nodes) {
         const target = node.target.join(' ')
         const el = document.querySelector(target)
-        const data = node.any.find((c) => c.id === 'color-contrast')?.data as { fgColor?: string; bgColor?: string } | undefined
-        if (rule.id === 'color-contrast' && el) {
-          const isKept = (k: (typeof kept)[number]) => el.closest(k.selector) && [data?.fgColor, data?.bgColor].some((seen) => near(seen, drawn(k.colour, k.alpha)))
-          if (kept.some(isKept)) continue
-        }
         if (el && kit.some((k) => k.rule === rule.id && el.closest(k.selector))) continue
-        const colours = rule.id === 'color-contrast' ? ` ${data?.fgColor} on ${data?.bgColor}` : ''
-        out.push({ rule: rule.id, target, html: node.html.replace(/\s+/g, ' ').slice(0, 160), colours })
+        const data = node.any.find((c) => c.id === 'color-contrast')?.data as { fgColor?: string; bgColor?: string } | undefined
+        // the kept pairs whose place this is; their colours are compared outside the page
+        const kept = rule.id === 'color-contrast' && el ? keptAt.flatMap((selector, i) => (el.closest(selector) ? [i] : [])) : []
+        out.push({ rule: rule.id, target, html: node.html.replace(/\s+/g, ' ').slice(0, 160), fg: data?.fgColor, bg: data?.bgColor, kept })
       }
     }
     return out
-  }, { tags: A11Y_TAGS, kept: KEPT_COLOURS, kit: KIT_DRAWN })
+  }, { tags: A11Y_TAGS, keptAt: KEPT_COLOURS.map((k) => k.selector), kit: KIT_DRAWN })
+    .then((all) => all.filter((f) => !f.kept.some((i) => isKeptPair(KEPT_COLOURS[i], f.fg, f.bg))))
+    .then((all) => all.map((f) => ({ ...f, colours: f.rule === 'color-contrast' ? ` ${f.fg} on ${f.bg}` : '' })))
   return found.map((f) => ({ check: 'a11y', detail: `${f.rule} ${f.target}${f.colours ?? ''}: ${f.html}` }))
 }

@@ -1,0 +1,113 @@
+/**
+ * The keyboard under a layer with a mask: Tab and Shift+Tab go round what a finger can reach (the
+ * layer's own controls, its mask when a tap on it closes the layer, and what the mask leaves
+ * uncovered), Escape does what the back key or a tap on the mask or the close control does, and a
+ * layer that covers the whole window tells readers it is modal. Every layer of the app is a kit
+ * popup whose mask is the element just before it, so the page itself says what is open.
+ */
+
+export interface OpenLayer {
+  panel: HTMLElement
+  mask: HTMLElement
+}
+
+const CANDIDATES = 'a[href], button, input, select, textarea, video, [tabindex]'
+
+const zOf = (el: HTMLElement) => Number(getComputedStyle(el).zIndex) || 0
+
+/** The topmost layer with a mask that shows, if any. */
+export function openLayer(doc: Document = document): OpenLayer | undefined {
+  let top: OpenLayer | undefined
+  for (const panel of doc.querySelectorAll<HTMLElement>('.van-popup')) {
+    const mask = panel.previousElementSibling
+    if (!(mask instanceof HTMLElement) || !mask.classList.contains('van-overlay')) continue
+    if (!panel.checkVisibility() || !mask.checkVisibility()) continue
+    // the kit counts its layers up, and a later one of the same height is drawn over
+    if (!top || zOf(panel) >= zOf(top.panel)) top = { panel, mask }
+  }
+  return top
+}
+
+const overlaps = (a: DOMRect, b: DOMRect) => a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom
+
+function takesTab(el: HTMLElement): boolean {
+  if (el.tabIndex < 0 || (el as HTMLButtonElement).disabled || el.closest('[inert]')) return false
+  return el.checkVisibility({ visibilityProperty: true } as CheckVisibilityOptions)
+}
+
+/** What the keyboard may reach while `layer` is open, in the page's order. */
+export function reachable(layer: OpenLayer, doc: Document = document): HTMLElement[] {
+  const covered = layer.mask.getBoundingClientRect()
+  const all = [layer.mask, ...doc.querySelectorAll<HTMLElement>(CANDIDATES)]
+  const inLayer = (el: HTMLElement) => layer.panel.contains(el)
+  const ok = all.filter((el) => {
+    if (!takesTab(el)) return false
+    if (el === layer.mask || inLayer(el)) return true
+    // another layer's or what lies under the mask
+    if (el.closest('.van-popup, .van-overlay')) return false
+    return !overlaps(el.getBoundingClientRect(), covered)
+  })
+  return [...new Set(ok)].sort((a, b) => (a.compareDocumentPosition(b) & Node.DOCUMENT_POSITION_FOLLOWING ? -1 : 1))
+}
+
+/** Marks a layer that covers the whole window as modal to readers. */
+function markModal(layer: OpenLayer) {
+  const r = layer.mask.getBoundingClientRect()
+  const whole = r.left <= 1 && r.top <= 1 && r.right >= window.innerWidth - 1 && r.bottom >= window.innerHeight - 1
+  if (whole) layer.panel.setAttribute('aria-modal', 'true')
+  else layer.panel.removeAttribute('aria-modal')
+}
+
+function holdTab(e: KeyboardEvent, layer: OpenLayer) {
+  const list = reachable(layer)
+  if (!list.length) return
+  e.preventDefault()
+  const at = list.indexOf(document.activeElement as HTMLElement)
+  const step = e.shiftKey ? -1 : 1
+  const next = at < 0 ? (e.shiftKey ? list.length - 1 : 0) : (at + step + list.length) % list.length
+  list[next].focus()
+}
+
+/** What the layer's own dismissal is, as a finger finds it: the mask when a tap on it closes, else the close control. */
+function dismissal(layer: OpenLayer): HTMLElement | undefined {
+  if (layer.mask.getAttribute('role') === 'button') return layer.mask
+  return layer.panel.querySelector<HTMLElement>('[aria-label="关闭"], .van-popup__close-icon, .van-share-sheet__cancel, .van-action-sheet__cancel, .van-picker__cancel, .van-dialog__cancel') ?? undefined
+}
+
+export interface FocusHoldOptions {
+  /** The screen's back-key step for an open layer; answers whether it took the key. */
+  backStep: () => boolean
+}
+
+// the keys that move the focus: after one, a text field that takes the focus shows it as any control does
+const MOVING_KEYS = new Set(['Tab', 'ArrowUp', 'ArrowDown', 'ArrowLeft', 'ArrowRight', 'Home', 'End'])
+
+/** Installs the keyboard's hold of open layers; answers the call that lifts it. */
+export function installFocusHold(options: FocusHoldOptions): () => void {
+  const root = document.documentElement
+  const onPointer = () => root.removeAttribute('data-keyboard')
+  const onKey = (e: KeyboardEvent) => {
+    if (MOVING_KEYS.has(e.key)) root.setAttribute('data-keyboard', '')
+    if (e.defaultPrevented || (e.key !== 'Tab' && e.key !== 'Escape')) return
+    const layer = openLayer()
+    if (!layer) return
+    markModal(layer)
+    if (e.key === 'Tab') return holdTab(e, layer)
+    e.preventDefault()
+    // a kit dialog takes the back key as its cancel; other layers follow the screen's back-key order first
+    if (!layer.panel.classList.contains('van-dialog') && options.backStep()) return
+    dismissal(layer)?.click()
+  }
+  const onFocus = () => {
+    const layer = openLayer()
+    if (layer) markModal(layer)
+  }
+  document.addEventListener('keydown', onKey)
+  document.addEventListener('focusin', onFocus)
+  document.addEventListener('pointerdown', onPointer, true)
+  return () => {
+    document.removeEventListener('pointerdown', onPointer, true)
+    document.removeEventListener('keydown', onKey)
+    document.removeEventListener('focusin', onFocus)
+  }
+}

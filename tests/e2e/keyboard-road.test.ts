@@ -1,0 +1,85 @@
+/**
+ * The new user's road with the keyboard alone (Tab, Shift+Tab, Enter, Space, Escape: no clicks, no
+ * focus placed by the test), from the first start through the consent, the sign-in and a locked
+ * question to the VIP checkout. At every stop the focus must show, have a name, stay inside an open
+ * layer and be drawn with a ring that stands out; every screen that shows is announced by its
+ * title and takes the focus on its heading.
+ */
+import { afterAll, describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { routeTable } from '../../src/config/pages'
+import { closeBrowser, inSession, waitForRoute } from './browser'
+import { faultsOf, readFocus, tabTo } from './keyboard-reach'
+import { DEMO_PASSWORD as password, demo as account } from './walk-run'
+
+afterAll(closeBrowser)
+
+const titleOf = (route: string) => routeTable.find((r) => r.path === route)!.title
+
+/**
+ * The screen `route` shows: the document carries its title and its heading has the focus, or a
+ * layer that opened by itself as it showed has; Escape closes that and the heading has it then.
+ */
+async function announced(page: Page, route: string): Promise<void> {
+  await waitForRoute(page, route)
+  await expect.poll(() => page.title()).toBe(titleOf(route))
+  const where = async () => {
+    const at = await readFocus(page)
+    return at?.heading ? 'heading' : at?.layerName !== undefined && !at.escaped ? 'layer' : at?.what
+  }
+  await expect.poll(where).toMatch(/^(heading|layer)$/)
+  if ((await where()) === 'heading') return
+  await page.keyboard.press('Escape')
+  await expect.poll(where).toBe('heading')
+}
+
+describe('the keyboard road of a new user', () => {
+  it('goes from the first start to the VIP checkout with keys only', () => inSession(async ({ page, url }) => {
+    const faults: string[] = []
+    const go = async (name: string | RegExp, o: { back?: boolean; most?: number } = {}) => {
+      const { faults: f } = await tabTo(page, name, o)
+      faults.push(...f)
+    }
+    await page.goto(url)
+
+    // the consent comes by itself, holds the focus and only its own buttons close it
+    const consent = page.locator('.consent')
+    await consent.waitFor({ timeout: 15000 })
+    await expect.poll(async () => (await readFocus(page))?.name).toBe('用户协议与隐私政策')
+    for (let i = 0; i < 8; i++) {
+      await page.keyboard.press('Tab')
+      faults.push(...faultsOf(await readFocus(page)))
+    }
+    await page.keyboard.press('Escape')
+    await expect(consent.isVisible()).resolves.toBe(true)
+    await go('同意')
+    await page.keyboard.press('Enter')
+    await consent.waitFor({ state: 'hidden' })
+    // it opened by itself: the focus goes to the screen's heading
+    await expect.poll(async () => (await readFocus(page))?.heading).toBe(true)
+
+    await go('跳过')
+    await page.keyboard.press('Enter')
+    await announced(page, 'pages/home/home')
+
+    await go('我的')
+    await page.keyboard.press('Enter')
+    await announced(page, 'pages/mine/mine')
+    await go(/^登录\/注册/)
+    await page.keyboard.press('Enter')
+    await announced(page, 'pages/login/index')
+
+    await go(/手机号/)
+    await page.keyboard.type(account.phone)
+    await go(/密码/)
+    await page.keyboard.type(password)
+    await go('登录')
+    await page.keyboard.press('Enter')
+    await waitForRoute(page, 'pages/mine/mine')
+
+    await go('首页')
+    await page.keyboard.press('Enter')
+    await announced(page, 'pages/home/home')
+    expect(faults).toEqual([])
+  }))
+})

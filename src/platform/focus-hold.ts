@@ -22,6 +22,8 @@ export function openLayer(doc: Document = document): OpenLayer | undefined {
     const mask = panel.previousElementSibling
     if (!(mask instanceof HTMLElement) || !mask.classList.contains('van-overlay')) continue
     if (!panel.checkVisibility() || !mask.checkVisibility()) continue
+    // one that is on its way out is no longer there for the keyboard
+    if ([...panel.classList].some((c) => c.endsWith('-leave-active'))) continue
     // the kit counts its layers up, and a later one of the same height is drawn over
     if (!top || zOf(panel) >= zOf(top.panel)) top = { panel, mask }
   }
@@ -38,6 +40,7 @@ function takesTab(el: HTMLElement): boolean {
 /** What the keyboard may reach while `layer` is open, in the page's order. */
 export function reachable(layer: OpenLayer, doc: Document = document): HTMLElement[] {
   const covered = layer.mask.getBoundingClientRect()
+  const view = new DOMRect(0, 0, window.innerWidth, window.innerHeight)
   const all = [layer.mask, ...doc.querySelectorAll<HTMLElement>(CANDIDATES)]
   const inLayer = (el: HTMLElement) => layer.panel.contains(el)
   const ok = all.filter((el) => {
@@ -45,7 +48,9 @@ export function reachable(layer: OpenLayer, doc: Document = document): HTMLEleme
     if (el === layer.mask || inLayer(el)) return true
     // another layer's or what lies under the mask
     if (el.closest('.van-popup, .van-overlay')) return false
-    return !overlaps(el.getBoundingClientRect(), covered)
+    // beside the mask and in the window, as a finger finds it
+    const box = el.getBoundingClientRect()
+    return overlaps(box, view) && !overlaps(box, covered)
   })
   return [...new Set(ok)].sort((a, b) => (a.compareDocumentPosition(b) & Node.DOCUMENT_POSITION_FOLLOWING ? -1 : 1))
 }

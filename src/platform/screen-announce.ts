@@ -28,7 +28,7 @@ function focusOnShow(entry: PageEntry, framesLeft = 10) {
   }
   const active = document.activeElement
   const layer = openLayer()
-  if (layer) {
+  if (layer && (host.contains(layer.panel) || !layer.panel.closest('.page-host'))) {
     if (!layer.panel.contains(active)) layer.panel.focus({ preventScroll: true })
     return
   }

@@ -32,7 +32,7 @@ function focusOnShow(entry: PageEntry, framesLeft = 10) {
     if (!layer.panel.contains(active)) layer.panel.focus({ preventScroll: true })
     return
   }
-  if (active && active !== document.body && host.contains(active)) return
+  if (active && active !== document.body && (host.contains(active) || active.closest('.van-popup'))) return
   host.querySelector<HTMLElement>('h1')?.focus({ preventScroll: true })
 }
 

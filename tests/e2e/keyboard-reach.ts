@@ -27,7 +27,9 @@ export interface AtFocus {
 }
 
 export function readFocus(page: Page): Promise<AtFocus | undefined> {
-  return page.evaluate(() => {
+  return page.evaluate(async () => {
+    // the focus scrolls its element into view: read it once that is drawn
+    await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))
     const e = document.activeElement as HTMLElement | null
     if (!e || e === document.body) return undefined
     const rgba = (c: string) => (c.match(/[\d.]+/g) ?? []).map(Number)
@@ -78,6 +80,8 @@ export function readFocus(page: Page): Promise<AtFocus | undefined> {
     for (const p of document.querySelectorAll<HTMLElement>('.van-popup')) {
       const m = p.previousElementSibling as HTMLElement | null
       if (!m?.classList.contains('van-overlay') || !p.checkVisibility() || !m.checkVisibility()) continue
+      // a layer fading out after it closed holds nothing any more
+      if ([...p.classList].some((c) => c.endsWith('-leave-active'))) continue
       if (!panel || (Number(getComputedStyle(p).zIndex) || 0) >= (Number(getComputedStyle(panel).zIndex) || 0)) { panel = p; mask = m }
     }
     let escaped = false

@@ -31,7 +31,11 @@ async function announced(page: Page, route: string): Promise<void> {
   if ((await where()) === 'heading') return
   await page.keyboard.press('Escape')
   await expect.poll(where).toBe('heading')
+  await gone(page)
 }
+
+/** No layer is fading out any more (its mask would still take a finger's tap meanwhile). */
+const gone = (page: Page) => expect.poll(() => page.locator('[class*="-leave-active"]').count()).toBe(0)
 
 describe('the keyboard road of a new user', () => {
   it('goes from the first start to the VIP checkout with keys only', () => inSession(async ({ page, url }) => {
@@ -57,6 +61,7 @@ describe('the keyboard road of a new user', () => {
     await consent.waitFor({ state: 'hidden' })
     // it opened by itself: the focus goes to the screen's heading
     await expect.poll(async () => (await readFocus(page))?.heading).toBe(true)
+    await gone(page)
 
     await go('跳过')
     await page.keyboard.press('Enter')

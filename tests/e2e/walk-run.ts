@@ -13,6 +13,7 @@ import type { WalkMode } from '../../mock/walk-modes'
 import { KNOWN_UNTIL_MERGED, WALK_ROWS, type WalkRow } from './walk-table'
 import { screenOf as screensOf } from './browser'
 import { closeWalkBrowser, openVisit, type Target, type Visit, type VisitOptions } from './walk-session'
+import { VISIT_LIMIT_MS, withinVisitLimit } from './visit-budget'
 import * as check from './walk-checks'
 import type { Finding } from './walk-checks'
 
@@ -54,7 +55,7 @@ export interface WalkPlan {
 export async function visiting<T>(options: VisitOptions, fn: (v: Visit) => Promise<T>): Promise<T> {
   const v = await openVisit(options)
   try {
-    return await fn(v)
+    return await withinVisitLimit(fn(v), VISIT_LIMIT_MS - (Date.now() - v.lentAt))
   } finally {
     consoleOfFile.push(...v.consoleLines)
     await v.close()

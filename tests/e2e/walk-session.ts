@@ -13,7 +13,7 @@ import { inject } from 'vitest'
 import { createSite } from '../../mock/serve'
 import { setWalkMode, TRAP_WORD, type WalkMode } from '../../mock/walk-modes'
 import { findTestChromium } from './browser'
-import { leaveBudget, takeVisit } from './visit-budget'
+import { leaveBudget, takeVisit, VISIT_LIMIT_MS, withinVisitLimit, type GiveBack } from './visit-budget'
 
 const root = fileURLToPath(new URL('../..', import.meta.url))
 const OUT_DIR = path.join(root, 'dist-walk')
@@ -150,6 +150,8 @@ export interface Visit {
   consoleLines: string[]
   /** Payload scripts that ran. */
   trapped: string[]
+  /** When the visit was lent (`Date.now()`): its own time limit counts from here. */
+  lentAt: number
   /** The status of every answer the server gave, by endpoint. */
   answers: { path: string; status: number }[]
   close(): Promise<void>
@@ -164,17 +166,22 @@ function withOrigin(target: Target, url: string): Target {
   return { route: target.route, query, under: target.under }
 }
 
+/** Opens a visit once the run's budget lends one; the wait in line is no part of its time limit. */
 export async function openVisit(options: VisitOptions): Promise<Visit> {
   const giveBack = await takeVisit(inject('visitBudget'))
+  const lentAt = Date.now()
+  const starting = startVisit(options, giveBack, lentAt)
   try {
-    return await startVisit(options, giveBack)
+    return await withinVisitLimit(starting, VISIT_LIMIT_MS)
   } catch (err) {
+    // a start that ran past the limit is ended once it is through
+    starting.then((v) => v.close(), () => {})
     giveBack()
     throw err
   }
 }
 
-async function startVisit(options: VisitOptions, giveBack: () => void): Promise<Visit> {
+async function startVisit(options: VisitOptions, giveBack: GiveBack, lentAt: number): Promise<Visit> {
   const { url } = await frontServer()
   const { api, handle } = createSite({ quiet: true, distDir: OUT_DIR })
   const id = String(++visitCount)
@@ -238,7 +245,7 @@ async function startVisit(options: VisitOptions, giveBack: () => void): Promise<
   }, { target, storage: options.storage ?? {}, texts: options.texts ?? [] })
   await page.goto(`${url}${ENTRY}`)
   return {
-    page, context, api, errors, consoleLines, trapped, answers,
+    page, context, api, errors, consoleLines, trapped, answers, lentAt,
     async close() {
       page.off('pageerror', onError)
       page.off('console', onConsole)

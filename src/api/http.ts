@@ -4,6 +4,7 @@ import { claimUnhandledRejections } from '@/platform/unhandled-rejections'
 import { log } from '@/platform/log'
 import { showToast, showModal } from '@/platform/feedback'
 import { emitAppEvent } from '@/platform/app-events'
+import { shownText } from '@/utils/server-values'
 
 /** The answer envelope of every endpoint. */
 export interface ApiReply<D = any> {
@@ -77,8 +78,9 @@ async function judge<D>(options: HttpOptions, tell: (end: RequestEnd) => void): 
       tell('answered')
       return body as ApiReply<D>
     }
-    // a refusal without a message shows nothing rather than "undefined"
-    if (body.message != null && body.message !== '') showToast({ title: String(body.message), duration: 2000, failure: true })
+    // a refusal without a message to show shows nothing rather than "undefined"
+    const message = shownText(body.message)
+    if (message !== '') showToast({ title: message, duration: 2000, failure: true })
     tell('refused')
     return never()
   }

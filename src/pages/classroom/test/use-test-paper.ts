@@ -9,7 +9,7 @@ import { imagePreview, navigateBack, navigateTo, onPageLoad, type Query } from '
 import { ROUTES } from '@/routing/routes'
 import { getUserInfo, identity, withStoredIdentity, type UserInfo } from '@/user/user-info'
 import { rawJson, type Guard } from '@/utils/query-records'
-import { asNumber, isRecord, recordList } from '@/utils/server-values'
+import { asNumber, isRecord, recordList, shownText } from '@/utils/server-values'
 import { useStopwatch } from './stopwatch'
 import type { TestReportInfo } from './test-report-info'
 import type { UnitTestParams } from './use-unit-pick'
@@ -136,7 +136,7 @@ export function useTestPaper(kind: TestKind) {
     when(call, (res) => {
       const d = res.data
       const info: TestReportInfo = {
-        remark: String(d?.remark ?? ''),
+        remark: shownText(d?.remark),
         star: d?.star ?? '',
         test_id: d?.test_id ?? '',
         total_5: d?.total_5 ?? '',

@@ -134,6 +134,18 @@ export async function closeBrowser(): Promise<void> {
   await (await b)?.close()
 }
 
+/**
+ * Waits `ms` on the page's own timers: at least as long in real time, and longer on a busy machine,
+ * where the page gets to its timers late, so that what it had to do by then has been done. (Not for
+ * a page whose clock the test holds still.)
+ */
+export async function pageWait(page: Page, ms: number): Promise<void> {
+  await page.evaluate((ms) => new Promise((r) => setTimeout(r, ms)), ms).catch(async () => {
+    // the document went away meanwhile (a reload): real time then
+    if (!page.isClosed()) await page.waitForTimeout(ms)
+  })
+}
+
 /** Waits until the screen on top is `route`. */
 export async function waitForRoute(page: Page, route: string, timeout = 15000): Promise<void> {
   await page.locator(`.page-host[data-route="${route}"]`).waitFor({ state: 'visible', timeout })

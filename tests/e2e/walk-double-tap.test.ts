@@ -4,6 +4,7 @@ import { WALK_ROWS, lockedPaperInfo } from './walk-table'
 import { demo, doubleTap, expectClean, fill, screenOf, sent, slowDown, storageOf, until, visiting, walkFile } from './walk-run'
 import { SUBMIT_BUTTONS, SUBMIT_FORMS } from './walk-submits'
 import * as check from './walk-checks'
+import { pageWait } from './browser'
 import type { Finding } from './walk-checks'
 
 describe.concurrent('double taps', () => {
@@ -13,9 +14,9 @@ describe.concurrent('double taps', () => {
       await fill(v, values, phone)
       if (route.includes('register')) await v.page.locator('.agreement__tick').click()
       await doubleTap(v, button, text)
-      // on a busy machine the first request may take a while; then give a second one time to show
-      await until(() => sent(v, endpoint) > 0, 10000)
-      await v.page.waitForTimeout(1500)
+      // on a busy machine the first request may take a while; then a second one has 1.5 s of the page's time to show
+      await until(() => sent(v, endpoint) > 0, 15000)
+      await pageWait(v.page, 1500)
       expectClean('double-tap', route, sent(v, endpoint) === 1 ? [] : [{ check: 'double-tap', detail: `${sent(v, endpoint)} ${endpoint} requests` }])
       expectClean('double-tap', route, check.uncaught(v))
     })
@@ -26,8 +27,8 @@ describe.concurrent('double taps', () => {
       slowDown(v, '/send_phone_verify/')
       await v.page.locator('.login-field__input').first().fill(demo.phone)
       await doubleTap(v, '.sms-code-button')
-      await until(() => sent(v, '/send_phone_verify/', true) > 0, 10000)
-      await v.page.waitForTimeout(1500)
+      await until(() => sent(v, '/send_phone_verify/', true) > 0, 15000)
+      await pageWait(v.page, 1500)
       expect(sent(v, '/send_phone_verify/', true)).toBe(1)
     })
   })
@@ -39,8 +40,8 @@ describe.concurrent('double taps', () => {
       await ready(at)
       slowDown(v, endpoint)
       await doubleTap(v, at.locator(button), text)
-      await until(() => sent(v, endpoint) > 0, 10000)
-      await v.page.waitForTimeout(1500)
+      await until(() => sent(v, endpoint) > 0, 15000)
+      await pageWait(v.page, 1500)
       const findings = sent(v, endpoint) === 1 ? [] : [{ check: 'double-tap' as const, detail: `${sent(v, endpoint)} ${endpoint} requests` }]
       // one order opens one payment sheet
       if (endpoint === '/create_order_v3/') {
@@ -59,8 +60,8 @@ describe.concurrent('double taps', () => {
       await v.page.locator('.video-block__poster').first().click({ timeout: 10000 })
       await v.page.getByText('是否扣除一次学习卡').waitFor({ timeout: 5000 })
       await doubleTap(v, v.page.getByText('是', { exact: true }))
-      await until(() => sent(v, '/vipvount/deduction') > 0, 10000)
-      await v.page.waitForTimeout(1500)
+      await until(() => sent(v, '/vipvount/deduction') > 0, 15000)
+      await pageWait(v.page, 1500)
       const spent = sent(v, '/vipvount/deduction')
       expectClean('double-tap', QUESTION_PLAYER, spent === 1 ? [] : [{ check: 'double-tap', detail: `${spent} study cards spent` }])
     })
@@ -72,14 +73,14 @@ describe.concurrent('double taps', () => {
       await screenOf(v, player).locator('.play-author__item--share').first().waitFor({ timeout: 10000 })
       await doubleTap(v, screenOf(v, player).locator('.play-author__item--share'))
       // each tap may ask for its link: give the slowed answers time to come and their sheets to open
-      await until(() => sent(v, '/share_url/appurl') > 0, 10000)
-      await v.page.waitForTimeout(2000)
+      await until(() => sent(v, '/share_url/appurl') > 0, 15000)
+      await pageWait(v.page, 2000)
       const findings: Finding[] = []
       const sheets = await v.page.locator('.share-sheet:visible').count()
       if (sheets !== 1) findings.push({ check: 'double-tap', detail: `${sheets} share sheets show` })
       await v.page.locator('.share-sheet:visible .van-share-sheet__cancel').first().click()
       // the sheet and its dimmed layer fade out; any left after that count
-      await v.page.locator('.share-sheet:visible, .van-overlay:visible').first().waitFor({ state: 'hidden', timeout: 2000 }).catch(() => {})
+      await v.page.locator('.share-sheet:visible, .van-overlay:visible').first().waitFor({ state: 'hidden', timeout: 10000 }).catch(() => {})
       const left = await v.page.locator('.share-sheet:visible, .van-overlay:visible').count()
       if (left) findings.push({ check: 'double-tap', detail: `${left} share sheets or dimmed layers left after "取消"` })
       expectClean('double-tap', player, findings)
@@ -94,12 +95,13 @@ describe.concurrent('double taps', () => {
       const count = v.page.locator('.play-author__item--praise .play-author__text').first()
       await count.waitFor({ timeout: 10000 })
       await doubleTap(v, '.play-author__item--praise')
-      await v.page.waitForTimeout(2500)
+      await until(() => sent(v, '/operation/') > 0, 15000)
+      await pageWait(v.page, 2500)
       const shown = await count.textContent()
       // opened again, the screen shows what the server recorded
       await v.page.reload()
       await count.waitFor({ timeout: 10000 })
-      await v.page.waitForTimeout(500)
+      await pageWait(v.page, 500)
       const kept = await count.textContent()
       expectClean('double-tap', player, shown === kept ? [] : [{ check: 'double-tap', detail: `praise shows ${shown}, the server keeps ${kept}` }])
     })

@@ -6,6 +6,7 @@
  * between 0 and the order's price; a record with a price below 0 offers nothing to pay.
  */
 import { describe, it } from 'vitest'
+import { pageWait } from './browser'
 import { WALK_ROWS, type WalkRow } from './walk-table'
 import { expectClean, screenOf, storageOf, until, visiting, walkFile, walkOnce } from './walk-run'
 import * as check from './walk-checks'
@@ -35,8 +36,8 @@ const payWithEverything = (route: string, price: number) => async (v: Visit): Pr
   await pay.waitFor({ timeout: 10000 })
   // the balance row starts from the stored record and follows the server's fresh one: the switch
   // is read once that has come and had its moment to show
-  await until(() => v.answers.some((a) => a.path === '/user_info/'), 10000)
-  await v.page.waitForTimeout(300)
+  await until(() => v.answers.some((a) => a.path === '/user_info/'), 15000)
+  await pageWait(v.page, 300)
   const toggle = at.locator('.checkout__balance .van-switch:not(.van-switch--disabled)')
   if (await toggle.count()) await toggle.click()
   const coupon = at.locator('.checkout__coupon')

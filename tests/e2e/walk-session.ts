@@ -60,7 +60,10 @@ const idlePages: Pooled[] = []
 
 async function takePage(): Promise<Pooled> {
   const kept = idlePages.pop()
-  if (kept) return kept
+  return kept ?? newPage()
+}
+
+async function newPage(): Promise<Pooled> {
   const context = await (await walkBrowser()).newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'zh-CN' })
   const page = await context.newPage()
   return { context, page, cdp: await context.newCDPSession(page) }
@@ -138,6 +141,11 @@ export interface VisitOptions {
   texts?: string[]
   /** Changes to the stand-in server before the app starts. */
   setup?: (api: Visit['api']) => void
+  /**
+   * The page's timers run on a clock the test drives (`page.clock`), installed before the app
+   * loads; it runs at the real pace until the test holds it. Such a page serves this visit only.
+   */
+  clock?: boolean
 }
 
 export interface Visit {
@@ -196,8 +204,10 @@ async function startVisit(options: VisitOptions, giveBack: GiveBack, lentAt: num
     answers.push({ path: req.path, status: out.status ?? 200 })
     return out
   }
-  const pooled = await takePage()
+  // a page's clock stays with it: a driven one is not given to another visit
+  const pooled = options.clock ? await newPage() : await takePage()
   const { context, page } = pooled
+  if (options.clock) await page.clock.install()
   await context.addCookies([{ name: VISIT_COOKIE, value: id, url, httpOnly: true }])
   const errors: string[] = []
   const consoleLines: string[] = []
@@ -250,7 +260,8 @@ async function startVisit(options: VisitOptions, giveBack: GiveBack, lentAt: num
       page.off('pageerror', onError)
       page.off('console', onConsole)
       try {
-        await givePageBack(pooled, new URL(url).origin, () => initScript.dispose())
+        if (options.clock) await context.close().catch(() => {})
+        else await givePageBack(pooled, new URL(url).origin, () => initScript.dispose())
       } finally {
         sites.delete(id)
         // an answer held back for good would keep its connection open

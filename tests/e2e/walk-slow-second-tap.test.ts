@@ -1,6 +1,7 @@
 /**
  * The walk with a slow phone's fingers: the button's answer comes 2.5 s after the tap and the
- * student taps again 1.3 s after the first, long after any quick-tap window has passed. Every
+ * student taps again 1.3 s after the first, long after any quick-tap window has passed, while the
+ * first request is still out (its answer is held until the second tap has landed). Every
  * submit button sends one request (the checkouts' pay buttons open one payment sheet); the
  * parent's "支付完成" may report each tap but opens one success screen.
  */
@@ -8,37 +9,44 @@ import type { Locator } from 'playwright-core'
 import { describe, it } from 'vitest'
 import { CAMPAIGN_MEMBERS, createAccounts } from '../../mock/world'
 import { WALK_ROWS } from './walk-table'
-import { expectClean, fill, screenOf, sent, slowDown, storageOf, until, visiting, walkFile } from './walk-run'
+import { expectClean, fill, holdAnswers, screenOf, sent, storageOf, until, visiting, walkFile, type Held } from './walk-run'
+import { pageWait } from './browser'
 import { SUBMIT_BUTTONS, SUBMIT_FORMS } from './walk-submits'
 import * as check from './walk-checks'
 import type { Finding } from './walk-checks'
 import type { Visit } from './walk-session'
 
-/** When the button's answer comes, after the tap. */
+/** When the button's answer comes at the soonest, after its request came in. */
 const LATE_MS = 2500
-/** When the second tap lands, after the first. */
+/** When the second tap lands at the soonest, after the first. */
 const SECOND_TAP_MS = 1300
 
-/** A tap on the middle of an element, and another on the same spot 1.3 s later. */
-async function slowSecondTap(v: Visit, target: Locator): Promise<void> {
+/**
+ * A tap on the middle of an element, and another on the same spot once the first one's request
+ * is out (held: `held` lets its answer go after the second tap) and at least 1.3 s have passed.
+ */
+async function slowSecondTap(v: Visit, target: Locator, endpoint: string, held: Held): Promise<void> {
   const button = target.first()
   await button.waitFor({ timeout: 10000 })
   // a popup may still be sliding in: tap where the button rests, not where it was passing
   await button.click({ trial: true, timeout: 10000 })
   const box = (await button.boundingBox())!
+  const first = Date.now()
   await v.page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)
-  await v.page.waitForTimeout(SECOND_TAP_MS)
+  // a button that sends nothing is told by the count at the end
+  await until(() => sent(v, endpoint) > 0, 15000)
+  await Promise.all([pageWait(v.page, SECOND_TAP_MS), new Promise((r) => setTimeout(r, SECOND_TAP_MS - (Date.now() - first)))])
   await v.page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)
+  held.release()
 }
 
 /**
- * Waits until what the second tap could have asked for has been answered too: the server counts
- * a request when it comes in, and a second answer would come `LATE_MS` after the second tap.
+ * Waits until what the second tap could have asked for has been answered too, and the page has
+ * had a second of its own time after that: the server counts a request when it comes in.
  */
-async function settled(v: Visit, endpoint: string): Promise<void> {
-  // on a busy machine the first request may take a while to go out
-  await until(() => sent(v, endpoint) > 0, 10000)
-  await v.page.waitForTimeout(LATE_MS + 1000)
+async function settled(v: Visit, held: Held): Promise<void> {
+  await held.answered()
+  await pageWait(v.page, 1000)
 }
 
 /** The stored record of a classmate who stands in a campaign state. */
@@ -113,8 +121,8 @@ const CASES: SlowCase[] = [
     ready: campaignButton('免费领取下个月VIP', true),
     // the second answer must not tell the student the exchange failed after it succeeded
     after: async (v) => {
-      await v.page.getByText('兑换成功，已获得下个月VIP').waitFor({ timeout: 5000 }).catch(() => {})
-      await v.page.waitForTimeout(500)
+      await v.page.getByText('兑换成功，已获得下个月VIP').waitFor({ timeout: 10000 }).catch(() => {})
+      await pageWait(v.page, 500)
       return (await v.page.getByText('暂不满足兑换条件').count()) ? [{ check: 'double-tap', detail: '"暂不满足兑换条件" after the exchange' }] : []
     },
   },
@@ -135,7 +143,7 @@ const CASES: SlowCase[] = [
       return at.locator('.manage-bar__delete')
     },
     after: async (v) => {
-      await until(() => sent(v, '/mem_subject/list') > 1, 5000)
+      await until(() => sent(v, '/mem_subject/list') > 1, 15000)
       const reloads = sent(v, '/mem_subject/list') - 1
       return reloads <= 1 ? [] : [{ check: 'double-tap', detail: `${reloads} reloads of the list` }]
     },
@@ -147,9 +155,9 @@ describe.concurrent('a second tap 1.3 s into a 2.5 s answer', () => {
     await visiting({ target: { route }, storage: storageOf(signedIn) }, async (v) => {
       await fill(v, values, phone)
       if (route.includes('register')) await v.page.locator('.agreement__tick').click()
-      slowDown(v, endpoint, LATE_MS)
-      await slowSecondTap(v, v.page.locator(button, { hasText: text }))
-      await settled(v, endpoint)
+      const held = holdAnswers(v.api, endpoint, LATE_MS)
+      await slowSecondTap(v, v.page.locator(button, { hasText: text }), endpoint, held)
+      await settled(v, held)
       const findings: Finding[] = sent(v, endpoint) === 1 ? [] : [{ check: 'double-tap', detail: `${sent(v, endpoint)} ${endpoint} requests` }]
       expectClean('slow-second-tap', route, [...findings, ...check.uncaught(v)])
     })
@@ -159,9 +167,9 @@ describe.concurrent('a second tap 1.3 s into a 2.5 s answer', () => {
     const { query } = WALK_ROWS.find((r) => r.route === route)!
     await visiting({ target: { route, query }, storage: storageOf(true, c.user ? { userInfo: c.user } : {}) }, async (v) => {
       const button = await c.ready(screenOf(v, route))
-      slowDown(v, endpoint, LATE_MS)
-      await slowSecondTap(v, button)
-      await settled(v, endpoint)
+      const held = holdAnswers(v.api, endpoint, LATE_MS)
+      await slowSecondTap(v, button, endpoint, held)
+      await settled(v, held)
       const findings: Finding[] = sent(v, endpoint) === 1 ? [] : [{ check: 'double-tap', detail: `${sent(v, endpoint)} ${endpoint} requests` }]
       if (c.after) findings.push(...await c.after(v))
       expectClean('slow-second-tap', route, [...findings, ...check.uncaught(v)])
@@ -181,9 +189,9 @@ describe.concurrent('a second tap 1.3 s into a 2.5 s answer', () => {
       // the parent pays, then the student taps
       const order = v.api.world.orders.at(-1)!
       v.api.handle({ method: 'POST', path: '/stand-in/parent-pay', form: { order_id: String(order.id) } })
-      slowDown(v, '/orderstatus/', LATE_MS)
-      await slowSecondTap(v, done)
-      await settled(v, '/orderstatus/')
+      const held = holdAnswers(v.api, '/orderstatus/', LATE_MS)
+      await slowSecondTap(v, done, '/orderstatus/', held)
+      await settled(v, held)
       const screens = await v.page.locator('.page-host[data-route="pages/pay/pay-success"]').count()
       const findings: Finding[] = screens === 1 ? [] : [{ check: 'double-tap', detail: `${screens} success screens` }]
       expectClean('slow-second-tap', route, [...findings, ...check.uncaught(v)])

@@ -20,13 +20,18 @@ const campaignReady = async (at: Locator) => {
   await at.getByText('有漏签').waitFor({ timeout: 10000 })
   await closeEntryPopup(at)
 }
-const signinReady = async (at: Locator) => void await at.getByText('累计签到').waitFor({ timeout: 10000 })
+const signinReady = async (at: Locator) => {
+  await at.getByText('累计签到').waitFor({ timeout: 10000 })
+}
+const studyReady = async (at: Locator) => {
+  await at.getByText('本计划免费学习').waitFor({ timeout: 10000 })
+}
 
 /** The controls that open a screen, signed in: route (with its walk row's query), its text, the screen it opens, what gets it ready, the control. */
 const OPENERS: [string, string, string, (at: Locator) => Promise<void>, string][] = [
   ['pages/free/signin-31/index', '补签', 'pages/free/signin-31/pay-patch', campaignReady, '.campaign__button'],
   ['pages/free/signin-12/index', '立即开通', 'pages/free/signin-31/pay-join', closeEntryPopup, '.landing__open'],
-  ['pages/study/detail/index', '开始学习', 'pages/study/play/index', async (at) => void await at.getByText('本计划免费学习').waitFor({ timeout: 10000 }), '.study-detail__play'],
+  ['pages/study/detail/index', '开始学习', 'pages/study/play/index', studyReady, '.study-detail__play'],
   ['pages/signin/index', '我的余额', 'pages/mine/balance/index', signinReady, '.signin__row'],
   ['pages/signin/index', '奖学金', 'pages/mine/bonus/index', signinReady, '.signin__row'],
 ]

@@ -378,6 +378,43 @@ describe('a second tap while the request is out', () => {
   })
 })
 
+describe('a second tap on a make-up offer', () => {
+  const OFFERS = [
+    ['trial', '3 days', member({ signday: 1 }), '/signfreestudybox/threedaysignature'],
+    ['year', '12 months above the limit', member({ signday: 1, totalmoney: '300.00' }), '/signfreestudybox/againbuy'],
+  ] as const
+
+  it.each(OFFERS)('%s (%s): "补签" tapped again 1.3 s into a 2.5 s answer, and before its popup opens, sends one offer; open, it gives the button back', async (kind, _name, info, path) => {
+    await openCampaign(kind, { info, popup: '' })
+    app.api.override(path, { ...okBody(popup(400)), delayMs: 2500 })
+    await app.tap('补签')
+    await app.advance(1300)
+    await app.tap('补签')
+    await app.advance(1400)
+    // answered, its popup opens 500 ms later
+    expect(popupOpen()).toBe(false)
+    await app.tap('补签')
+    await app.advance(300)
+    expect(popupOpen()).toBe(true)
+    expect(app.requests(path)).toHaveLength(1)
+    await app.tap('.centre-popup__close')
+    await app.tap('补签')
+    expect(app.requests(path)).toHaveLength(2)
+  })
+
+  it.each(OFFERS)('%s (%s): an answer that names no popup, and a refusal, give "补签" back at once', async (kind, _name, info, path) => {
+    await openCampaign(kind, { info, popup: '' })
+    app.api.override(path, okBody(''))
+    await app.tap('补签')
+    await app.tap('补签')
+    app.api.override(path, refusal)
+    await app.tap('补签')
+    await app.tap('补签')
+    expect(app.requests(path)).toHaveLength(4)
+    expect(popupOpen()).toBe(false)
+  })
+})
+
 describe('popup taps', () => {
   const routeOf = () => (app.topRoute() === SCREEN.year || app.topRoute() === SCREEN.trial || app.topRoute() === SCREEN.quarter ? 'stays' : app.topRoute())
 

@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
+import { defineComponent, h, type Component } from 'vue'
 import { setupApp, type AppHarness } from './harness'
 import * as feedback from '@/platform/feedback'
-import { currentPage, pressBack } from '@/platform/page-stack'
+import { currentPage, pressBack, registerPages } from '@/platform/page-stack'
+import { pageLoaders } from '@/config/page-components'
 import { setPaymentService, type PaymentOutcome, type PaymentRequest } from '@/platform/payment'
 import { ROUTES } from '@/routing/routes'
 import type { CheckoutKind } from '@/checkout/checkouts'
@@ -155,7 +156,19 @@ describe('rows and the amount due on each checkout', () => {
     expect(seen).toEqual(shown)
   })
 
-  it.each(['shop', 'patch'] as const)('%s: the balance is the fresh record\'s alone; the switch does nothing before it arrives', async (kind) => {
+  it.each(['order', 'live', 'join'] as const)('%s: a late fresh balance below 0 turns the switch off with it; the order goes without the balance', async (kind) => {
+    await openCheckout(kind, RECORDS[kind]('298'), { money: '50', before: freshLater(2500, '-100.00') })
+    await toggleBalance()
+    expect(payButton()).toBe('支付: 248元')
+    await app.advance(2500)
+    expect(payButton()).toBe('支付: 298元')
+    expect(balanceSwitch().classList).not.toContain('van-switch--on')
+    expect(balanceSwitch().classList).toContain('van-switch--disabled')
+    await pay(1)
+    expect(forms('/create_order_v3/')[0]).toMatchObject({ is_money: '0', pay: '1', is_usermoney: '0' })
+  })
+
+it.each(['shop', 'patch'] as const)('%s: the balance is the fresh record\'s alone; the switch does nothing before it arrives', async (kind) => {
     await openCheckout(kind, RECORDS[kind]('12'), { money: '500', before: freshLater(2000, '5.00') })
     if (kind === 'patch') {
       expect(el('.checkout__balance')!.textContent).toContain('余额抵扣元')
@@ -359,6 +372,50 @@ describe('one order at a time', () => {
     await pay()
     expect(forms('/create_order_v3/')).toHaveLength(2)
     expect(paid).toEqual([])
+  })
+
+  // the QR screen's code is still on its way after the order has answered: the checkout shows
+  async function qrScreenLoading(kind: CheckoutKind) {
+    let arrive!: (ok: boolean) => void
+    const code = new Promise<Component>((resolve, reject) => { arrive = (ok) => (ok ? resolve(blank) : reject(new Error('lost'))) })
+    await openCheckout(kind, RECORDS[kind](), {
+      before: () => registerPages({ ...pageLoaders, [OPENER]: async () => blank, [ROUTES.payQrcode]: () => code }),
+    })
+    await app.advance(800)
+    await tapWhileOpening(2)
+    expect(app.topRoute()).toBe(ROUTE[kind])
+    return async (ok: boolean) => {
+      arrive(ok)
+      await app.flush()
+    }
+  }
+
+  /** A tap while a navigation is out, which `app.flush` would wait for. */
+  async function tapWhileOpening(way?: 0 | 1 | 2) {
+    if (way !== undefined) all('.checkout__way')[way].click()
+    el('.checkout__pay')!.click()
+    await vi.advanceTimersByTimeAsync(100)
+  }
+
+  it.each(KINDS)('%s: taps while the parent QR screen opens make no second order; back on the checkout, the next one does', async (kind) => {
+    const arrive = await qrScreenLoading(kind)
+    expect(forms('/create_order_v3/')).toHaveLength(1)
+    await tapWhileOpening()
+    await arrive(true)
+    expect(app.routes()).toEqual([OPENER, ROUTE[kind], ROUTES.payQrcode])
+    expect(forms('/create_order_v3/')).toHaveLength(1)
+    await pressBack()
+    await app.flush()
+    await pay()
+    expect(forms('/create_order_v3/')).toHaveLength(2)
+  })
+
+  it('a parent QR screen that fails to open gives the button back', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    const arrive = await qrScreenLoading('order')
+    await arrive(false)
+    await pay()
+    expect(forms('/create_order_v3/')).toHaveLength(2)
   })
 
   it('a return from the parent QR screen makes a new order at the next tap', async () => {

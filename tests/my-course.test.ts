@@ -406,6 +406,26 @@ describe('my-courses tab: friends', () => {
     expect(app.text()).toContain('抱歉，你当前没有好友..')
   })
 
+  it('"删除" tapped again 1.3 s into a 2.5 s answer sends one delete and reloads the friends once; a refusal gives the button back', async () => {
+    await openFriends((a) => a.api.alter('/mem_subject/delfriend', (answer) => ({ ...answer, delayMs: 2500 })))
+    await tapManage()
+    await tapAt('.friends__row', 0)
+    clearLog()
+    await app.tap('删除')
+    await app.advance(1300)
+    await app.tap('删除')
+    await app.advance(2200)
+    expect(forms('/mem_subject/delfriend')).toHaveLength(1)
+    expect(forms('/mem_subject/friendlist')).toHaveLength(1)
+    expect(vi.mocked(feedback.showLoading).mock.calls.every(([o]) => (o as { mask?: boolean }).mask === false)).toBe(true)
+    app.api.override('/mem_subject/delfriend', { body: { status: 'fail', message: '删除失败', data: {} } })
+    await tapManage()
+    await tapAt('.friends__row', 0)
+    await app.tap('删除')
+    await app.tap('删除')
+    expect(forms('/mem_subject/delfriend')).toHaveLength(3)
+  })
+
   it('adding a friend by 禾禾号: empty sends nothing, "取消" clears it, a known number reloads the friends', async () => {
     await openFriends()
     await tapAt('.friends__apply')

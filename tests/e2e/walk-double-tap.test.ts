@@ -6,6 +6,62 @@ import { SUBMIT_BUTTONS, SUBMIT_FORMS } from './walk-submits'
 import * as check from './walk-checks'
 import { pageWait } from './browser'
 import type { Finding } from './walk-checks'
+import type { Locator, Route } from 'playwright-core'
+import type { Visit } from './walk-session'
+
+/** Closes a campaign's entry popup, which opens once after loading and covers the screen. */
+async function closeEntryPopup(at: Locator): Promise<void> {
+  const popup = at.locator('.centre-popup').first()
+  await popup.waitFor({ state: 'visible', timeout: 10000 })
+  await popup.locator('.centre-popup__close').click()
+  await popup.waitFor({ state: 'hidden', timeout: 5000 })
+}
+
+const campaignReady = async (at: Locator) => {
+  await at.getByText('有漏签').waitFor({ timeout: 10000 })
+  await closeEntryPopup(at)
+}
+const signinReady = async (at: Locator) => {
+  await at.getByText('累计签到').waitFor({ timeout: 10000 })
+}
+const studyReady = async (at: Locator) => {
+  await at.getByText('本计划免费学习').waitFor({ timeout: 10000 })
+}
+
+/** The controls that open a screen, signed in: route (with its walk row's query), its text, the screen it opens, what gets it ready, the control. */
+const OPENERS: [string, string, string, (at: Locator) => Promise<void>, string][] = [
+  ['pages/free/signin-31/index', '补签', 'pages/free/signin-31/pay-patch', campaignReady, '.campaign__button'],
+  ['pages/free/signin-12/index', '立即开通', 'pages/free/signin-31/pay-join', closeEntryPopup, '.landing__open'],
+  ['pages/study/detail/index', '开始学习', 'pages/study/play/index', studyReady, '.study-detail__play'],
+  ['pages/signin/index', '我的余额', 'pages/mine/balance/index', signinReady, '.signin__row'],
+  ['pages/signin/index', '奖学金', 'pages/mine/bonus/index', signinReady, '.signin__row'],
+]
+
+/**
+ * A tap, and a second one on the same spot while what the first one opens is still on its way:
+ * the app's scripts are held from the first tap until the screen it opens has asked for its code
+ * and the second tap has landed, whatever the machine's speed.
+ */
+async function tapAgainWhileOpening(v: Visit, target: Locator): Promise<void> {
+  const button = target.first()
+  await button.waitFor({ timeout: 10000 })
+  await button.click({ trial: true, timeout: 10000 })
+  const box = (await button.boundingBox())!
+  const held: Route[] = []
+  const hold = (route: Route) => void held.push(route)
+  await v.page.route('**/assets/*.js', hold)
+  try {
+    await v.page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)
+    await until(() => held.length > 0, 10000)
+    await v.page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)
+  } finally {
+    await v.page.unroute('**/assets/*.js', hold)
+    for (const route of held) await route.continue().catch(() => {})
+  }
+}
+
+const CHECKOUTS = ['pages/mine/order/index', 'pages/mine/live/pay', 'pages/shop/pay/index', 'pages/free/signin-31/pay-join', 'pages/free/signin-31/pay-patch']
+const screensOn = (v: Visit, route: string) => v.page.locator(`.page-host[data-route="${route}"]`).count()
 
 describe.concurrent('double taps', () => {
   it.each(SUBMIT_FORMS)('%s: two quick taps on its submit send one %s', async (route, endpoint, signedIn, values, phone, button, text) => {
@@ -50,6 +106,39 @@ describe.concurrent('double taps', () => {
       }
       expectClean('double-tap', route, findings)
       expectClean('double-tap', route, check.uncaught(v))
+    })
+  })
+
+  it.each(OPENERS)('%s: a second tap on "%s" while the first one\'s screen opens leaves one %s', async (route, text, opened, ready, control) => {
+    const { query } = WALK_ROWS.find((r) => r.route === route)!
+    await visiting({ target: { route, query }, storage: storageOf(true) }, async (v) => {
+      const at = screenOf(v, route)
+      await ready(at)
+      await tapAgainWhileOpening(v, at.locator(control, { hasText: text }))
+      await screenOf(v, opened).first().waitFor({ state: 'attached', timeout: 10000 })
+      // a second screen would follow the first one's code: give it the same time as a second request
+      await v.page.waitForTimeout(1500)
+      const screens = await screensOn(v, opened)
+      expectClean('double-tap', route, screens === 1 ? [] : [{ check: 'double-tap', detail: `${screens} ${opened} screens` }])
+      expectClean('double-tap', route, check.uncaught(v))
+    })
+  })
+
+  it.each(CHECKOUTS)('%s: a second tap on "支付" for "家长代付" while the QR screen opens makes no second order or QR screen', async (route) => {
+    const { query } = WALK_ROWS.find((r) => r.route === route)!
+    await visiting({ target: { route, query }, storage: storageOf(true) }, async (v) => {
+      const at = screenOf(v, route)
+      await at.locator('.checkout__way').nth(2).click({ timeout: 10000 })
+      // the server answers at once: the second tap lands once the order has answered, while the QR screen is on its way
+      await tapAgainWhileOpening(v, at.locator('.checkout__pay'))
+      await screenOf(v, 'pages/pay/pay-qrcode').first().waitFor({ state: 'attached', timeout: 10000 })
+      await v.page.waitForTimeout(1500)
+      const orders = sent(v, '/create_order_v3/')
+      const screens = await screensOn(v, 'pages/pay/pay-qrcode')
+      const findings: Finding[] = []
+      if (orders !== 1) findings.push({ check: 'double-tap', detail: `${orders} orders` })
+      if (screens !== 1) findings.push({ check: 'double-tap', detail: `${screens} QR screens` })
+      expectClean('double-tap', route, [...findings, ...check.uncaught(v)])
     })
   })
 

@@ -72,6 +72,8 @@ interface SlowCase {
   ready: (at: Locator) => Promise<Locator>
   /** What else the one request must have left on screen. */
   after?: (v: Visit) => Promise<Finding[]>
+  /** Changes to the stand-in server before the app starts. */
+  setup?: (api: Visit['api']) => void
 }
 
 const oneSheet = async (v: Visit): Promise<Finding[]> => {
@@ -105,6 +107,23 @@ const SUBMITS: SlowCase[] = SUBMIT_BUTTONS.filter(([, endpoint]) => endpoint !==
   },
 }))
 
+/** At most one of the server's popups shows. */
+const onePopup = async (v: Visit): Promise<Finding[]> => {
+  const popups = await v.page.locator('.campaign__popup-img:visible').count()
+  return popups <= 1 ? [] : [{ check: 'double-tap', detail: `${popups} popups` }]
+}
+
+/** The 12-month state prices the make-up above the limit, so that "补签" asks for the server's offer first. */
+const makeUpAboveLimit = (api: Visit['api']) => {
+  const reshape = api.answerFilter
+  api.answerFilter = (req, answer) => {
+    const out = reshape ? reshape(req, answer) : answer
+    if (req.path !== '/sign/userrepairdate') return out
+    const body = out.body as { data?: Record<string, unknown> }
+    return { ...out, body: { ...body, data: { ...body.data, totalmoney: '300.00' } } }
+  }
+}
+
 const CASES: SlowCase[] = [
   ...SUBMITS,
   checkout('pages/mine/order/index'),
@@ -128,10 +147,31 @@ const CASES: SlowCase[] = [
   },
   {
     route: 'pages/free/signin-31/index', user: classmate(CAMPAIGN_MEMBERS.yearFull), endpoint: '/signfreestudybox/refund',
-    ready: campaignButton('继续免费学', true),
+    ready: campaignButton('继续免费学', true), after: onePopup,
+  },
+  {
+    route: 'pages/free/signin-3/index', user: classmate(CAMPAIGN_MEMBERS.trialMissed), endpoint: '/signfreestudybox/threedaysignature',
+    ready: campaignButton('补签', false), after: onePopup,
+  },
+  {
+    route: 'pages/free/signin-31/index', endpoint: '/signfreestudybox/againbuy', setup: makeUpAboveLimit,
+    ready: campaignButton('补签', true), after: onePopup,
+  },
+  {
+    route: 'pages/my-course/index', endpoint: '/mem_subject/delfriend',
+    ready: async (at) => {
+      await at.getByText('数学基础知识全梳理').first().waitFor({ timeout: 10000 })
+      await at.getByRole('tab', { name: '其他课程' }).click()
+      const friends = at.locator('.friends')
+      await friends.locator('.friends__row').first().waitFor({ timeout: 10000 })
+      await at.page().locator('.nav-bar__button', { hasText: '管理' }).first().click()
+      await friends.locator('.friends__row').first().click()
+      return friends.locator('.manage-bar__delete')
+    },
     after: async (v) => {
-      const popups = await v.page.locator('.campaign__popup-img:visible').count()
-      return popups <= 1 ? [] : [{ check: 'double-tap', detail: `${popups} popups` }]
+      await until(() => sent(v, '/mem_subject/friendlist') > 1, 5000)
+      const reloads = sent(v, '/mem_subject/friendlist') - 1
+      return reloads <= 1 ? [] : [{ check: 'double-tap', detail: `${reloads} reloads of the friends` }]
     },
   },
   {
@@ -165,7 +205,7 @@ describe.concurrent('a second tap 1.3 s into a 2.5 s answer', () => {
 
   it.each(CASES.map((c) => [c.route, c.endpoint, c] as const))('%s: one %s', async (route, endpoint, c) => {
     const { query } = WALK_ROWS.find((r) => r.route === route)!
-    await visiting({ target: { route, query }, storage: storageOf(true, c.user ? { userInfo: c.user } : {}) }, async (v) => {
+    await visiting({ target: { route, query }, storage: storageOf(true, c.user ? { userInfo: c.user } : {}), setup: c.setup }, async (v) => {
       const button = await c.ready(screenOf(v, route))
       const held = holdAnswers(v.api, endpoint, LATE_MS)
       await slowSecondTap(v, button, endpoint, held)

@@ -1,21 +1,13 @@
 /** The walk: double taps on the submit buttons, the study-card popup, the share sheet and praise. */
 import { describe, expect, it } from 'vitest'
 import { WALK_ROWS, lockedPaperInfo } from './walk-table'
-import { demo, doubleTap, expectClean, fill, screenOf, sent, slowDown, storageOf, until, visiting, walkFile } from './walk-run'
+import { closeEntryPopup, demo, doubleTap, expectClean, fill, screenOf, sent, slowDown, storageOf, until, visiting, walkFile } from './walk-run'
 import { SUBMIT_BUTTONS, SUBMIT_FORMS } from './walk-submits'
 import * as check from './walk-checks'
 import { pageWait } from './browser'
 import type { Finding } from './walk-checks'
 import type { Locator, Route } from 'playwright-core'
 import type { Visit } from './walk-session'
-
-/** Closes a campaign's entry popup, which opens once after loading and covers the screen. */
-async function closeEntryPopup(at: Locator): Promise<void> {
-  const popup = at.locator('.centre-popup').first()
-  await popup.waitFor({ state: 'visible', timeout: 10000 })
-  await popup.locator('.centre-popup__close').click()
-  await popup.waitFor({ state: 'hidden', timeout: 5000 })
-}
 
 const campaignReady = async (at: Locator) => {
   await at.getByText('有漏签').waitFor({ timeout: 10000 })
@@ -117,7 +109,7 @@ describe.concurrent('double taps', () => {
       await tapAgainWhileOpening(v, at.locator(control, { hasText: text }))
       await screenOf(v, opened).first().waitFor({ state: 'attached', timeout: 10000 })
       // a second screen would follow the first one's code: give it the same time as a second request
-      await v.page.waitForTimeout(1500)
+      await pageWait(v.page, 1500)
       const screens = await screensOn(v, opened)
       expectClean('double-tap', route, screens === 1 ? [] : [{ check: 'double-tap', detail: `${screens} ${opened} screens` }])
       expectClean('double-tap', route, check.uncaught(v))
@@ -132,7 +124,7 @@ describe.concurrent('double taps', () => {
       // the server answers at once: the second tap lands once the order has answered, while the QR screen is on its way
       await tapAgainWhileOpening(v, at.locator('.checkout__pay'))
       await screenOf(v, 'pages/pay/pay-qrcode').first().waitFor({ state: 'attached', timeout: 10000 })
-      await v.page.waitForTimeout(1500)
+      await pageWait(v.page, 1500)
       const orders = sent(v, '/create_order_v3/')
       const screens = await screensOn(v, 'pages/pay/pay-qrcode')
       const findings: Finding[] = []

@@ -187,6 +187,14 @@ export async function fill(v: Visit, values: (string | 'code')[], phone: string)
   }
 }
 
+/** Closes a campaign's entry popup, which opens once after loading and covers the screen. */
+export async function closeEntryPopup(at: Locator): Promise<void> {
+  const popup = at.locator('.centre-popup').first()
+  await popup.waitFor({ state: 'visible', timeout: 10000 })
+  await popup.locator('.centre-popup__close').click()
+  await popup.waitFor({ state: 'hidden', timeout: 10000 })
+}
+
 /** A screen's own part of the page, so that a popup of a screen below cannot be tapped instead. */
 export const screenOf = (v: Visit, route: string) => screensOf(v)(route)
 

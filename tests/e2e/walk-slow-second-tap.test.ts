@@ -9,7 +9,7 @@ import type { Locator } from 'playwright-core'
 import { describe, it } from 'vitest'
 import { CAMPAIGN_MEMBERS, createAccounts } from '../../mock/world'
 import { WALK_ROWS } from './walk-table'
-import { expectClean, fill, holdAnswers, screenOf, sent, storageOf, until, visiting, walkFile, type Held } from './walk-run'
+import { closeEntryPopup, expectClean, fill, holdAnswers, screenOf, sent, storageOf, until, visiting, walkFile, type Held } from './walk-run'
 import { pageWait } from './browser'
 import { SUBMIT_BUTTONS, SUBMIT_FORMS } from './walk-submits'
 import * as check from './walk-checks'
@@ -53,14 +53,6 @@ async function settled(v: Visit, held: Held): Promise<void> {
 const classmate = (id: number) => {
   const { password: _password, ...record } = createAccounts().find((a) => a.id === id)!
   return JSON.stringify(record)
-}
-
-/** Closes the campaign's entry popup, which opens once after loading and covers the screen. */
-async function closeEntryPopup(at: Locator): Promise<void> {
-  const popup = at.locator('.centre-popup').first()
-  await popup.waitFor({ state: 'visible', timeout: 10000 })
-  await popup.locator('.centre-popup__close').click()
-  await popup.waitFor({ state: 'hidden', timeout: 5000 })
 }
 
 interface SlowCase {

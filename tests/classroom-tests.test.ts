@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { setupApp, type AppHarness } from './harness'
 import { ROUTES } from '@/routing/routes'
 import { clock, imagePreview, pressBack } from '@/platform'
-import type { MockAnswer } from '../mock/core'
+import { ok, type MockAnswer } from '../mock/core'
 
 vi.mock('@/platform/feedback', async () => (await import('./feedback-mock')).feedbackMock())
 
@@ -21,7 +21,6 @@ afterEach(() => {
   vi.restoreAllMocks()
 })
 
-const ok = (data: unknown): MockAnswer => ({ body: { status: 'ok', message: '', data } })
 const q = (id: number, answer: string, type = 1) => ({ question_id: id, title: `题${id}`, type, question_img: '', answer })
 const REPORT = { remark: '不错', star: 3, test_id: 9, total_5: 1, total_star: 8, total_times: 4 }
 const text = () => app.text()

@@ -7,7 +7,7 @@ import { pageLoaders } from '@/config/page-components'
 import { setPaymentService, type PaymentOutcome, type PaymentRequest } from '@/platform/payment'
 import { ROUTES } from '@/routing/routes'
 import type { CheckoutKind } from '@/checkout/checkouts'
-import type { MockAnswer } from '../mock/core'
+import { ok, type MockAnswer } from '../mock/core'
 
 const ROUTE: Record<CheckoutKind, string> = {
   order: ROUTES.checkout, live: ROUTES.liveCheckout, shop: ROUTES.shopCheckout, join: ROUTES.joinCheckout, patch: ROUTES.patchCheckout,
@@ -50,7 +50,6 @@ const all = (selector: string) => Array.from(app.top().querySelectorAll<HTMLElem
 const payButton = () => el('.checkout__pay')?.textContent?.trim()
 const balanceSwitch = () => el('.checkout__balance .van-switch')!
 const forms = (path: string) => app.requests(path).map((r) => r.form)
-const okBody = (data: unknown): MockAnswer => ({ body: { status: 'ok', message: '', data } })
 
 /** Opens a checkout over its opener with the record as raw JSON text, the demo user signed in. */
 interface OpenOptions {
@@ -136,7 +135,7 @@ describe('rows and the amount due on each checkout', () => {
   /** The fresh user record arrives `ms` after load. */
   const freshLater = (ms: number, money: string) => (a: AppHarness) => {
     const { password: _p, ...me } = a.api.world.accounts[0]
-    a.api.override('/user_info/', { ...okBody({ ...me, money }), delayMs: ms })
+    a.api.override('/user_info/', { ...ok({ ...me, money }), delayMs: ms })
   }
 
   it.each([
@@ -203,13 +202,13 @@ it.each(['shop', 'patch'] as const)('%s: the balance is the fresh record\'s alon
 
   it.each(['order', 'live', 'join'] as const)('%s: a coupon worth less than nothing deducts nothing; it is still chosen and sent', async (kind) => {
     await openCheckout(kind, RECORDS[kind]('100'), {
-      before: (a) => a.api.override('/my_cash/use', okBody({ results: [{ id: 801, title: '怪券', subtitle: '', end_time: '2030-01-01', isout: 0, money: '-50' }] })),
+      before: (a) => a.api.override('/my_cash/use', ok({ results: [{ id: 801, title: '怪券', subtitle: '', end_time: '2030-01-01', isout: 0, money: '-50' }] })),
     })
     await tapCoupon()
     await pickCoupon('怪券')
     expect(el('.checkout__coupon')!.textContent).toContain('减-50元')
     expect(payButton()).toBe('支付: 100元')
-    app.api.override('/create_order_v3/', okBody({ order_id: 5, alipay_url: 'x' }))
+    app.api.override('/create_order_v3/', ok({ order_id: 5, alipay_url: 'x' }))
     await pay(1)
     expect(forms('/create_order_v3/')[0]).toMatchObject({ cash_id: '801', pay: '1' })
   })
@@ -262,7 +261,7 @@ describe('the coupon popup', () => {
   })
 
   it('shows "没有可用的优惠券..." for an empty answer', async () => {
-    await openCheckout('order', RECORDS.order(), { before: (a) => a.api.override('/my_cash/use', okBody({ results: '' })) })
+    await openCheckout('order', RECORDS.order(), { before: (a) => a.api.override('/my_cash/use', ok({ results: '' })) })
     await tapCoupon()
     expect(app.text()).toContain('没有可用的优惠券...')
   })
@@ -471,7 +470,7 @@ describe('nothing left to pay', () => {
 
   it('a zero price goes the same road at once', async () => {
     await openCheckout('order', vipOffer({ pay_type: 3, pay_id: 301, pay_price: '0' }))
-    app.api.override('/create_order_v3/', okBody({ order_id: 7 }))
+    app.api.override('/create_order_v3/', ok({ order_id: 7 }))
     await pay(0)
     expect(forms('/create_order_v3/')[0]).toMatchObject({ pay: '3' })
     expect(document.body.textContent).toContain('温馨提示')
@@ -517,7 +516,7 @@ describe('where each checkout ends', () => {
 
   it('the parent QR way pushes the QR screen with the order answer escaped', async () => {
     await openCheckout('order')
-    app.api.override('/create_order_v3/', okBody({ order_id: 9, code_url: 'weixin://pay?a=1&b=中文+%', alipay_url: 'https://qr.example/x=1' }))
+    app.api.override('/create_order_v3/', ok({ order_id: 9, code_url: 'weixin://pay?a=1&b=中文+%', alipay_url: 'https://qr.example/x=1' }))
     await pay(2)
     const page = currentPage()!
     expect(page.route).toBe(ROUTES.payQrcode)

@@ -3,7 +3,7 @@ import { setupApp, type AppHarness } from './harness'
 import { ROUTES } from '@/routing/routes'
 import { clock, imagePreview, pressBack } from '@/platform'
 import { SWIPE_MS } from '@/pages/classroom/test/use-test-paper'
-import type { MockAnswer } from '../mock/core'
+import { ok, type MockAnswer } from '../mock/core'
 
 vi.mock('@/platform/feedback', async () => (await import('./feedback-mock')).feedbackMock())
 
@@ -22,7 +22,6 @@ afterEach(() => {
   vi.restoreAllMocks()
 })
 
-const ok = (data: unknown): MockAnswer => ({ body: { status: 'ok', message: '', data } })
 const q = (id: number, answer: string, type = 1) => ({ question_id: id, title: `题${id}`, type, question_img: '', answer })
 const REPORT = { remark: '不错', star: 3, test_id: 9, total_5: 1, total_star: 8, total_times: 4 }
 const text = () => app.text()

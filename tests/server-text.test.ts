@@ -4,10 +4,10 @@ import { toShareInfo } from '@/composables/use-share'
 import type { ShareData } from '@/api/types'
 import { ROUTES } from '@/routing/routes'
 import { setupApp, type AppHarness } from './harness'
+import { ok } from '../mock/core'
 
 vi.mock('@/platform/feedback', async () => (await import('./feedback-mock')).feedbackMock())
 
-const ok = (data: unknown) => ({ body: { status: 'ok', message: '', data } })
 const NOT_TEXT = [[{ text: '名字' }], [['名字']], [true]] as const
 
 let app: AppHarness | undefined

@@ -146,6 +146,12 @@ export async function pageWait(page: Page, ms: number): Promise<void> {
   })
 }
 
+/** The browser's back button, once the app has put its guard on the history (it does so after the first screen is drawn). */
+export async function pressBackKey(page: Page): Promise<void> {
+  await page.waitForFunction(() => (history.state as { qhh?: string } | null)?.qhh === 'guard', undefined, { timeout: 15000 })
+  await page.goBack()
+}
+
 /** Waits until the screen on top is `route`. */
 export async function waitForRoute(page: Page, route: string, timeout = 15000): Promise<void> {
   await page.locator(`.page-host[data-route="${route}"]`).waitFor({ state: 'visible', timeout })
@@ -161,5 +167,5 @@ export async function drag(page: Page, from: { x: number; y: number }, to: { x: 
   }
   await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   await touch.detach()
-  await page.waitForTimeout(600)
+  await pageWait(page, 600)
 }

@@ -3,7 +3,7 @@ import type { Page, Request, Route } from 'playwright-core'
 import { afterAll, describe, expect, it } from 'vitest'
 // @ts-expect-error plain JS module shared with the size budget
 import { FIRST_SCREEN, readBuild } from '../../scripts/chunk-sizes.mjs'
-import { closeBrowser, drag, inSession, pageWait, startSignedIn, waitForRoute } from './browser'
+import { closeBrowser, drag, inSession, pageWait, pressBackKey, startSignedIn, waitForRoute } from './browser'
 
 afterAll(closeBrowser)
 
@@ -121,7 +121,7 @@ describe.concurrent('app start', () => {
     await waitForRoute(s.page, 'pages/home/home', 10000)
     await s.page.locator('.nav-bar__search').click()
     await waitForRoute(s.page, 'pages/login/index')
-    await s.page.goBack()
+    await pressBackKey(s.page)
     await waitForRoute(s.page, 'pages/home/home')
     expect(await s.page.locator('.page-host[data-route="pages/login/index"]').count()).toBe(0)
     await s.page.goBack()

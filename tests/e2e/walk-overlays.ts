@@ -12,7 +12,7 @@
  */
 import type { Locator, Page } from 'playwright-core'
 import { routeTable } from '../../src/config/pages'
-import { unauthorized } from '../../mock/core'
+import { ok, unauthorized } from '../../mock/core'
 import { picture } from '../../mock/media'
 import { WALK_ROWS, lockedPaperInfo } from './walk-table'
 import * as check from './walk-checks'
@@ -145,11 +145,10 @@ export const playToEnd: Step = async ({ at }) => {
 // ---- the table --------------------------------------------------------------------------------
 
 const DEMO_ID = 1001
-const okData = (data: unknown) => ({ body: { status: 'ok', message: '', data } })
 /** No tip from a tip endpoint, so that none opens over what the walk opens. */
-const noTip = (path: string) => (api: StandIn) => api.override(path, okData({ results: [] }))
+const noTip = (path: string) => (api: StandIn) => api.override(path, ok({ results: [] }))
 /** A picture tip (`tipstype` 2) from a tip endpoint: it opens 500 ms after its answer. */
-const pictureTip = (api: StandIn, path: string) => api.override(path, okData({ results: [{ tipstype: 2, imgurl: picture('提示', 250, 330, 40), content: '' }] }))
+const pictureTip = (api: StandIn, path: string) => api.override(path, ok({ results: [{ tipstype: 2, imgurl: picture('提示', 250, 330, 40), content: '' }] }))
 const noStudyCards = (api: StandIn) => void (api.world.users.get(DEMO_ID)!.vipcount = 0)
 /** No course is free: a lesson asks for a study card, or for VIP once none is left. */
 const lockedCourses = (api: StandIn) => {
@@ -245,26 +244,26 @@ const campaignPopup = (over: Partial<Overlay> = {}): Overlay => ({
   close: { steps: [tapIn(ENTRY_POPUP, '.centre-popup__close')] }, back: 'closes', ...over,
 })
 /** Nobody in the campaign: its landing shows. */
-const notJoined = (api: StandIn, path: string) => api.override(path, okData({ IsVIP: 0, videourl: '', datetime: [] }))
+const notJoined = (api: StandIn, path: string) => api.override(path, ok({ IsVIP: 0, videourl: '', datetime: [] }))
 /**
  * A member signed in today, with what `over` says, whose server offers the popups named (endpoint
  * to popup code); no entry popup comes over them.
  */
 function campaignState(api: StandIn, path: string, over: Record<string, unknown>, popups: Record<string, number>) {
-  api.override(path, okData({
+  api.override(path, ok({
     IsVIP: 1, IsSign: 1, IsRefund: 0, IsRefundButton: 0, signday: 0, totalday: 1, totalmoney: '6.00', title: '签到免费学补签', signmsg: '补签1天',
     righttoptips: '', description: '', datetime: [], pay_type: 2, pay_id: 9031, price: '298.00', content: '签到免费学', ...over,
   }))
-  api.override('/signfreestudybox/freestudypage', okData(''))
-  for (const [endpoint, type] of Object.entries(popups)) api.override(endpoint, okData({ type, img: picture(String(type), 500, 636, type % 360) }))
+  api.override('/signfreestudybox/freestudypage', ok(''))
+  for (const [endpoint, type] of Object.entries(popups)) api.override(endpoint, ok({ type, img: picture(String(type), 500, 636, type % 360) }))
 }
 const COUPON_POPUP = '.centre-popup:has(.campaign__coupon-img)'
 /** In the 3-month campaign's last month with its 12 days signed: the coupon can be claimed. */
 function lastMonthCoupon(api: StandIn) {
-  api.override('/sign/userrepairdatethree', okData({ IsVIP: 1, IsSign: 1, islast: 1, retroactive: 2, totalday: 12, signday: 0, righttoptips: '', description: '', datetime: [] }))
-  api.override('/signfreestudybox/lastsigncash', okData({ img: picture('50元优惠券', 500, 636, 0) }))
+  api.override('/sign/userrepairdatethree', ok({ IsVIP: 1, IsSign: 1, islast: 1, retroactive: 2, totalday: 12, signday: 0, righttoptips: '', description: '', datetime: [] }))
+  api.override('/signfreestudybox/lastsigncash', ok({ img: picture('50元优惠券', 500, 636, 0) }))
   // no entry popup over it
-  api.override('/signfreestudybox/freestudypage', okData(''))
+  api.override('/signfreestudybox/freestudypage', ok(''))
 }
 
 export const OVERLAY_ROWS: OverlayRow[] = [
@@ -295,7 +294,7 @@ export const OVERLAY_ROWS: OverlayRow[] = [
       {
         // the demo account's prompt box is the continue-learning card of the study plan it last watched
         name: 'the prompt box',
-        setup: (api) => api.override('/index/info', okData({ is_guide: 0, is_alert: 1 })),
+        setup: (api) => api.override('/index/info', ok({ is_guide: 0, is_alert: 1 })),
         open: [], layer: '.prompt-box-layer', texts: ['继续学习'],
         close: { steps: [tapIn('.prompt-box-layer', '.centre-popup__close')] }, back: 'stays',
         confirm: { steps: [tapIn('.prompt-box-layer', '.continue-card__button')], after: { opens: 'pages/study/play/index' } },
@@ -373,7 +372,7 @@ export const OVERLAY_ROWS: OverlayRow[] = [
       courseFilter('closes', '/mem_subject/list'),
       calendar('closes', '/mem_subject/list'),
       {
-        name: 'the recommended set', setup: (api) => api.override('/mem_subject/user', okData({ results: [] })), open: [], layer: '.recommend-popup',
+        name: 'the recommended set', setup: (api) => api.override('/mem_subject/user', ok({ results: [] })), open: [], layer: '.recommend-popup',
         texts: ['温馨提示', '青禾禾为你精心准备了一套课程，快来领取吧~~', '不需要', '确定领取'],
         close: { steps: [tapIn('.recommend-popup', 'button', '不需要')] }, back: 'stays',
         confirm: { steps: [tapIn('.recommend-popup', 'button', '确定领取')], after: 'closes', sends: '/mem_subject/addsubject' },
@@ -607,7 +606,7 @@ export const OVERLAY_ROWS: OverlayRow[] = [
       }),
       {
         // code 423: the full attendance is exchanged, and the server's message told in a dialog
-        name: 'the exchange dialog', setup: (api) => api.override('/signfreestudybox/freestudypage', okData({ type: 423, img: picture('全勤兑换', 500, 636, 150) })),
+        name: 'the exchange dialog', setup: (api) => api.override('/signfreestudybox/freestudypage', ok({ type: 423, img: picture('全勤兑换', 500, 636, 150) })),
         open: [tapIn(ENTRY_POPUP, '.campaign__popup-img')], layer: '.van-dialog', texts: ['系统提示', '朕知道了'],
         close: { steps: [tapIn('.van-dialog', '.van-dialog__confirm')] }, back: 'leaves',
         confirm: { steps: [tapIn('.van-dialog', '.van-dialog__confirm')], after: 'closes', sends: '/sign/userrepairdate' },
@@ -642,7 +641,7 @@ export const OVERLAY_ROWS: OverlayRow[] = [
         name: 'the refund offer',
         setup: (api) => {
           campaignState(api, '/sign/userrepairdate', { IsRefundButton: 1 }, { '/signfreestudybox/threedayrefund': 424 })
-          api.override('/fullattendance/refund', okData({ results: 1 }))
+          api.override('/fullattendance/refund', ok({ results: 1 }))
         },
         open: [tap('返还余额')], ready: ['全勤'],
         confirm: { steps: [tapIn(ENTRY_POPUP, '.campaign__popup-img')], after: { opens: 'pages/free/signin-31/pay-join' } },

@@ -39,8 +39,6 @@ export default tseslint.config(
       'vue/require-default-prop': 'off',
       // markup from outside goes through SafeHtml only
       'vue/no-v-html': 'error',
-      // the server's loosely typed answers are read through typed readers, but a few bridges stay `any`
-      '@typescript-eslint/no-explicit-any': 'off',
       'no-restricted-globals': ['error', ...BROWSER_GLOBALS.map((name) => ({ name, message: 'Reach the browser through src/platform.' }))],
       'no-restricted-properties': ['error', ...BROWSER_GLOBALS.map((property) => ({ object: 'globalThis', property, message: 'Reach the browser through src/platform.' }))],
       'no-restricted-syntax': ['error', ...ROUTE_LITERAL],

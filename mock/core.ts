@@ -21,6 +21,8 @@ export interface MockAnswer {
   raw?: string
   /** Milliseconds before the answer is sent. */
   delayMs?: number
+  /** The answer is sent once this has settled too (after `delayMs`): a test holds it while it taps. */
+  heldUntil?: Promise<unknown>
   /** Never answer (a transport failure once the client times out). */
   hang?: boolean
   /** Drop the connection at once (a transport failure without waiting, as with no network). */

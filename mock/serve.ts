@@ -63,6 +63,7 @@ export function createSite(options: ServeOptions = {}) {
         if (answer.hang) return
         if (answer.drop) return void res.destroy()
         if (answer.delayMs) await new Promise((r) => setTimeout(r, answer.delayMs))
+        if (answer.heldUntil) await answer.heldUntil.catch(() => {})
         res.writeHead(answer.status ?? 200, { 'Content-Type': answer.raw != null ? 'text/plain; charset=utf-8' : 'application/json; charset=utf-8' })
         res.end(answer.raw ?? JSON.stringify(answer.body))
         return

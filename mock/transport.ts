@@ -42,6 +42,7 @@ export function standInTransport<W>(api: MockApi<W>, options: StandInTransportOp
     // a hung answer fails only when the client gives up, as a lost connection does
     if (answer.hang) return new Promise((_resolve, reject) => init.signal.addEventListener('abort', () => reject(new Error('aborted'))))
     if (answer.delayMs) await new Promise((r) => setTimeout(r, answer.delayMs))
+    if (answer.heldUntil) await answer.heldUntil.catch(() => {})
     return { status: answer.status ?? 200, text: async () => text, blob: async () => new Blob([text]) }
   }
 }

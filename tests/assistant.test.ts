@@ -5,7 +5,7 @@ import * as feedback from '@/platform/feedback'
 import { currentPage } from '@/platform/page-stack'
 import { pressBack } from '@/platform'
 import { ROUTES } from '@/routing'
-import type { MockAnswer } from '../mock/core'
+import { ok, type MockAnswer } from '../mock/core'
 
 vi.mock('@/platform/feedback', async () => (await import('./feedback-mock')).feedbackMock())
 
@@ -22,7 +22,6 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-const okBody = (data: unknown, delayMs?: number): MockAnswer => ({ body: { status: 'ok', message: '', data }, delayMs })
 const item = (over: Record<string, unknown> = {}) => ({ id: 2001, itemid: 9999, itemtype: 1, question_sort_id: 1001, difficulty: 3, subjectname: '数学', name: '函数的单调性', ...over })
 const el = (selector: string) => app.top().querySelector<HTMLElement>(selector)
 const shown = (selector: string) => {
@@ -32,14 +31,14 @@ const shown = (selector: string) => {
 
 async function openAssistant(options: { history?: unknown[]; before?: (a: AppHarness) => void } = {}) {
   app = await setupApp({ user: 'demo', screens: OPENED })
-  app.api.override('/my_view_history/myhistory', okBody({ results: options.history ?? [item()] }))
+  app.api.override('/my_view_history/myhistory', ok({ results: options.history ?? [item()] }))
   options.before?.(app)
   await app.open(ROUTES.assistant)
 }
 
 describe('study assistant', () => {
   it('sends its four requests at once and shows the content 800 ms after the study answer, tips arriving later fill in', async () => {
-    await openAssistant({ before: (a) => a.api.override('/articles_show/23', okBody({ title: '考点引导说明', content: '晚到的说明' }, 2000)) })
+    await openAssistant({ before: (a) => a.api.override('/articles_show/23', { ...ok({ title: '考点引导说明', content: '晚到的说明' }), delayMs: 2000 }) })
     expect(app.requests().map((r) => r.path)).toEqual(['/articles_show/22', '/articles_show/23', '/userguideknow/subject', '/my_view_history/myhistory'])
     expect(app.requests('/my_view_history/myhistory')[0].form).toEqual({ user_id: '1001', userguid: 'demo-guid-1001' })
     await app.advance(799)
@@ -88,7 +87,7 @@ describe('study assistant', () => {
   })
 
   it('"好课推荐" opens the guide popup before the subjects arrive; the buttons come with them and lead to the guide', async () => {
-    await openAssistant({ before: (a) => a.api.override('/userguideknow/subject', okBody({ results: [{ subject_id: 102, subject_name: '物理' }] }, 2000)) })
+    await openAssistant({ before: (a) => a.api.override('/userguideknow/subject', { ...ok({ results: [{ subject_id: 102, subject_name: '物理' }] }), delayMs: 2000 }) })
     await app.advance(800)
     await app.tap('好课推荐')
     expect([shown('.guide-popup-layer'), app.top().querySelectorAll('.guide-popup__subject').length]).toEqual([true, 0])

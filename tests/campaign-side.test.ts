@@ -5,10 +5,9 @@ import { shown } from './player-helpers'
 import * as feedback from '@/platform/feedback'
 import { pressBack } from '@/platform/page-stack'
 import { ROUTES } from '@/routing/routes'
-import type { MockAnswer } from '../mock/core'
+import { ok, type MockAnswer } from '../mock/core'
 
 const blank = defineComponent({ render: () => h('div', { class: 'blank-screen' }) })
-const okBody = (data: unknown): MockAnswer => ({ body: { status: 'ok', message: '', data } })
 
 let app: AppHarness
 beforeEach(() => vi.spyOn(feedback, 'showToast').mockImplementation(() => {}))
@@ -26,14 +25,14 @@ async function openOn(route: string, over: Record<string, MockAnswer> = {}) {
 
 describe('campaign side screens', () => {
   it('the rules: article 19 shown as plain text, markup included', async () => {
-    await openOn(ROUTES.freeRule, { '/articles_show/19': okBody({ title: '规则', content: '<b>第一条</b> 每天签到' }) })
+    await openOn(ROUTES.freeRule, { '/articles_show/19': ok({ title: '规则', content: '<b>第一条</b> 每天签到' }) })
     expect(app.requests('/articles_show/19')).toHaveLength(1)
     expect(app.text()).toContain('<b>第一条</b> 每天签到')
     expect(app.top().querySelector('b')).toBeNull()
   })
 
   it.each([[{ a: 1 }], [['第一条']], [true]])('the rules: an article whose content is %j shows no text', async (content) => {
-    await openOn(ROUTES.freeRule, { '/articles_show/19': okBody({ title: '规则', content }) })
+    await openOn(ROUTES.freeRule, { '/articles_show/19': ok({ title: '规则', content }) })
     expect(app.top().querySelector('.free-rule')?.textContent).toBe('')
   })
 

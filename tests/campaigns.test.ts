@@ -7,7 +7,7 @@ import { currentPage, navigateBack, pressBack } from '@/platform/page-stack'
 import { ROUTES } from '@/routing/routes'
 import { CAMPAIGNS } from '@/campaign/campaigns'
 import type { CampaignInfo } from '@/api/free-study'
-import type { MockAnswer } from '../mock/core'
+import { ok, type MockAnswer } from '../mock/core'
 
 const blank = defineComponent({ render: () => h('div', { class: 'blank-screen' }) })
 const OPENER = ROUTES.mine
@@ -15,7 +15,6 @@ const OPENED = [ROUTES.patchCheckout, ROUTES.joinCheckout, ROUTES.freeShare, ROU
 const SCREEN = { year: ROUTES.free12Months, quarter: ROUTES.free3Months, trial: ROUTES.free3Days } as const
 const STATE_PATH = { year: '/sign/userrepairdate', quarter: '/sign/userrepairdatethree', trial: '/sign/userrepairdate' } as const
 
-const okBody = (data: unknown, message = ''): MockAnswer => ({ body: { status: 'ok', message, data } })
 const refusal: MockAnswer = { body: { status: 'error', message: '服务繁忙', data: '' } }
 
 /** A joined member on an ordinary day: signed in today, nothing missed, nothing to claim. */
@@ -51,8 +50,8 @@ async function openCampaign(kind: keyof typeof SCREEN, o: { info?: unknown; popu
   app = await setupApp({
     user: o.user === 'none' ? undefined : (o.user ?? 'demo'), stubs: OPENED, screens: { [OPENER]: blank },
   })
-  if (o.info) app.api.override(STATE_PATH[kind], okBody(o.info))
-  if (o.popup !== undefined) app.api.override('/signfreestudybox/freestudypage', okBody(o.popup))
+  if (o.info) app.api.override(STATE_PATH[kind], ok(o.info))
+  if (o.popup !== undefined) app.api.override('/signfreestudybox/freestudypage', ok(o.popup))
   await app.open(OPENER)
   await app.push(SCREEN[kind])
   await app.advance(800)
@@ -143,7 +142,7 @@ describe('dashboard', () => {
     expect(all('.date-strip__cell').map((c) => c.className.replace('date-strip__cell ', ''))).toEqual(['is-signed', 'is-missed', 'is-plain'])
     expect(el('.date-strip__badge')!.textContent).toBe('漏')
     expect(app.text()).toContain('全勤')
-    app.api.override(STATE_PATH.year, okBody(member({ IsVIP: '' })))
+    app.api.override(STATE_PATH.year, ok(member({ IsVIP: '' })))
     await app.push(ROUTES.freeRule)
     await pressBack()
     await app.advance(800)
@@ -240,7 +239,7 @@ describe('a state answer that is no record', () => {
     ['12 months', [], 'year'],
   ] as const)('%s with data %j shows the landing; "立即开通" opens nothing, "视频介绍" the video screen with an empty address', async (_name, data, kind) => {
     app = await setupApp({ user: 'demo', stubs: OPENED, screens: { [OPENER]: blank } })
-    app.api.override(STATE_PATH[kind], okBody(data))
+    app.api.override(STATE_PATH[kind], ok(data))
     await app.open(OPENER)
     await app.push(SCREEN[kind])
     await app.advance(800)
@@ -253,8 +252,8 @@ describe('a state answer that is no record', () => {
 
   it('3 days with data "" shows its dashboard with empty values and its tip row', async () => {
     app = await setupApp({ user: 'demo', stubs: OPENED, screens: { [OPENER]: blank } })
-    app.api.override(STATE_PATH.trial, okBody(''))
-    app.api.override('/articles_show/25', okBody({ content: '坚持签到3天，活动费用返还到余额。' }))
+    app.api.override(STATE_PATH.trial, ok(''))
+    app.api.override('/articles_show/25', ok({ content: '坚持签到3天，活动费用返还到余额。' }))
     await app.open(OPENER)
     await app.push(SCREEN.trial)
     await app.advance(800)
@@ -266,7 +265,7 @@ describe('a state answer that is no record', () => {
 describe('actions', () => {
   it('sign-in posts, reloads the state and the entry popup, and toasts the message', async () => {
     await openCampaign('year', { info: member({ IsSign: 0 }), popup: '' })
-    app.api.override('/sign/info', okBody({}, '签到成功'))
+    app.api.override('/sign/info', ok({}, '签到成功'))
     await app.tap('签到')
     expect(toasts()).toContain('签到成功')
     expect(app.requests('/sign/userrepairdate')).toHaveLength(2)
@@ -281,7 +280,7 @@ describe('actions', () => {
     ['300', 'popup'],
   ])('12 months make-up at totalmoney %o: %s', async (totalmoney, road) => {
     await openCampaign('year', { info: member({ signday: 3, totalmoney }), popup: '' })
-    app.api.override('/signfreestudybox/againbuy', okBody(popup(421)))
+    app.api.override('/signfreestudybox/againbuy', ok(popup(421)))
     await app.tap('补签')
     if (road === 'checkout') {
       expect(app.topRoute()).toBe(ROUTES.patchCheckout)
@@ -311,18 +310,18 @@ describe('actions', () => {
 
   it('3 months next VIP: posts the exchange, toasts 3500 ms and reloads only when results is 1', async () => {
     await openCampaign('quarter', { info: member({ retroactive: 2, IsRefundButton: 1 }), popup: '' })
-    app.api.override('/fullattendance/exchange', okBody({ results: 0 }, '暂不满足'))
+    app.api.override('/fullattendance/exchange', ok({ results: 0 }, '暂不满足'))
     await app.tap('免费领取下个月VIP')
     expect(toasts()).toEqual([{ title: '暂不满足', duration: 3500 }])
     expect(app.requests(STATE_PATH.quarter)).toHaveLength(1)
-    app.api.override('/fullattendance/exchange', okBody({ results: 1 }, '兑换成功'))
+    app.api.override('/fullattendance/exchange', ok({ results: 1 }, '兑换成功'))
     await app.tap('免费领取下个月VIP')
     expect(app.requests(STATE_PATH.quarter)).toHaveLength(2)
   })
 
   it('3 months coupon: its picture opens the join and stays open behind it; the back key closes it afterwards', async () => {
     await openCampaign('quarter', { info: member({ islast: 1, retroactive: 2 }), popup: '' })
-    app.api.override('/signfreestudybox/lastsigncash', okBody({ img: '/media/coupon.svg' }))
+    app.api.override('/signfreestudybox/lastsigncash', ok({ img: '/media/coupon.svg' }))
     await app.tap('免费领取50元优惠券')
     expect(popupOpen()).toBe(true)
     await app.tap('.campaign__coupon-img')
@@ -338,8 +337,8 @@ describe('actions', () => {
   it('12 months exchange through code 423: the modal, then a reload', async () => {
     const modal = vi.spyOn(feedback, 'showModal').mockResolvedValue({ confirm: true, cancel: false })
     await openCampaign('year', { info: member({ IsRefundButton: 1 }), popup: '' })
-    app.api.override('/signfreestudybox/refund', okBody(popup(423)))
-    app.api.override('/fullattendance/exchange', okBody({ results: 1 }, '兑换成功'))
+    app.api.override('/signfreestudybox/refund', ok(popup(423)))
+    app.api.override('/fullattendance/exchange', ok({ results: 1 }, '兑换成功'))
     await app.tap('继续免费学')
     await app.advance(500)
     await app.tap('.campaign__popup-img')
@@ -352,9 +351,9 @@ describe('actions', () => {
 
 describe('a second tap while the request is out', () => {
   const BUTTONS = [
-    ['trial', '返还余额', '/fullattendance/refund', okBody({ results: 1 })],
-    ['quarter', '免费领取下个月VIP', '/fullattendance/exchange', okBody({ results: 1 }, '兑换成功，已获得下个月VIP')],
-    ['year', '继续免费学', '/signfreestudybox/refund', okBody(popup(423))],
+    ['trial', '返还余额', '/fullattendance/refund', ok({ results: 1 })],
+    ['quarter', '免费领取下个月VIP', '/fullattendance/exchange', ok({ results: 1 }, '兑换成功，已获得下个月VIP')],
+    ['year', '继续免费学', '/signfreestudybox/refund', ok(popup(423))],
   ] as const
 
   it.each(BUTTONS)('%s: "%s" tapped again 1.3 s into a 2.5 s answer sends one %s', async (kind, text, path, answer) => {
@@ -375,6 +374,43 @@ describe('a second tap while the request is out', () => {
     await app.tap(text)
     await app.tap(text)
     expect(app.requests(path)).toHaveLength(2)
+  })
+})
+
+describe('a second tap on a make-up offer', () => {
+  const OFFERS = [
+    ['trial', '3 days', member({ signday: 1 }), '/signfreestudybox/threedaysignature'],
+    ['year', '12 months above the limit', member({ signday: 1, totalmoney: '300.00' }), '/signfreestudybox/againbuy'],
+  ] as const
+
+  it.each(OFFERS)('%s (%s): "补签" tapped again 1.3 s into a 2.5 s answer, and before its popup opens, sends one offer; open, it gives the button back', async (kind, _name, info, path) => {
+    await openCampaign(kind, { info, popup: '' })
+    app.api.override(path, { ...ok(popup(400)), delayMs: 2500 })
+    await app.tap('补签')
+    await app.advance(1300)
+    await app.tap('补签')
+    await app.advance(1400)
+    // answered, its popup opens 500 ms later
+    expect(popupOpen()).toBe(false)
+    await app.tap('补签')
+    await app.advance(300)
+    expect(popupOpen()).toBe(true)
+    expect(app.requests(path)).toHaveLength(1)
+    await app.tap('.centre-popup__close')
+    await app.tap('补签')
+    expect(app.requests(path)).toHaveLength(2)
+  })
+
+  it.each(OFFERS)('%s (%s): an answer that names no popup, and a refusal, give "补签" back at once', async (kind, _name, info, path) => {
+    await openCampaign(kind, { info, popup: '' })
+    app.api.override(path, ok(''))
+    await app.tap('补签')
+    await app.tap('补签')
+    app.api.override(path, refusal)
+    await app.tap('补签')
+    await app.tap('补签')
+    expect(app.requests(path)).toHaveLength(4)
+    expect(popupOpen()).toBe(false)
   })
 })
 
@@ -423,8 +459,8 @@ describe('popup taps', () => {
     const loading = vi.mocked(feedback.showLoading)
     const hidden = vi.mocked(feedback.hideLoading)
     await openCampaign('trial', { info: member({ signday: 1 }) })
-    app.api.override('/signfreestudybox/threedaysignature', okBody(popup(421)))
-    app.api.override('/fullattendance/repairsign', okBody({}, '补签成功'))
+    app.api.override('/signfreestudybox/threedaysignature', ok(popup(421)))
+    app.api.override('/fullattendance/repairsign', ok({}, '补签成功'))
     await app.tap('补签')
     expect(loading).toHaveBeenCalledWith({ title: '加载中...', mask: false })
     expect(hidden).not.toHaveBeenCalled()
@@ -438,7 +474,7 @@ describe('popup taps', () => {
   })
 
   it.each([
-    ['no popup named', okBody(''), 'answer'],
+    ['no popup named', ok(''), 'answer'],
     ['a refusal', refusal, 'refusal'],
   ])('3 days: the indicator also goes with %s', async (_name, answer) => {
     const hidden = vi.mocked(feedback.hideLoading)
@@ -451,7 +487,7 @@ describe('popup taps', () => {
 
   it.each([[420], [422], [400]])('3 days: code %s opens but its picture does nothing', async (code) => {
     await openCampaign('trial', { info: member({ signday: 1 }) })
-    app.api.override('/signfreestudybox/threedaysignature', okBody(popup(code)))
+    app.api.override('/signfreestudybox/threedaysignature', ok(popup(code)))
     await app.tap('补签')
     await app.advance(500)
     await app.tap('.campaign__popup-img')
@@ -463,8 +499,8 @@ describe('popup taps', () => {
 
   it('3 days: a make-up answer with an empty message neither toasts nor reloads', async () => {
     await openCampaign('trial', { info: member({ signday: 1 }) })
-    app.api.override('/signfreestudybox/threedaysignature', okBody(popup(421)))
-    app.api.override('/fullattendance/repairsign', okBody({}, ''))
+    app.api.override('/signfreestudybox/threedaysignature', ok(popup(421)))
+    app.api.override('/fullattendance/repairsign', ok({}, ''))
     await app.tap('补签')
     await app.advance(500)
     await app.tap('.campaign__popup-img')
@@ -477,8 +513,8 @@ describe('popup taps', () => {
     [0, 1, 0],
   ])('3 days: refund results %s → %s state loads, %s refund popups', async (results, loads, popups) => {
     await openCampaign('trial', { info: member({ IsRefundButton: 1 }) })
-    app.api.override('/fullattendance/refund', okBody({ results }))
-    app.api.override('/signfreestudybox/threedayrefund', okBody(popup(400)))
+    app.api.override('/fullattendance/refund', ok({ results }))
+    app.api.override('/signfreestudybox/threedayrefund', ok(popup(400)))
     await app.tap('返还余额')
     expect(app.requests('/sign/userrepairdate')).toHaveLength(loads)
     expect(app.requests('/signfreestudybox/threedayrefund')).toHaveLength(popups)

@@ -3,6 +3,7 @@ import * as feedback from '@/platform/feedback'
 import { currentPage, emitPageEvent } from '@/platform/page-stack'
 import { setupApp, type AppHarness } from './harness'
 import { back, BASE, baseScreen, shown } from './player-helpers'
+import { ok } from '../mock/core'
 
 vi.mock('@/platform/feedback', async () => (await import('./feedback-mock')).feedbackMock())
 
@@ -19,7 +20,6 @@ afterEach(() => {
   vi.clearAllMocks()
 })
 
-const results = (list: unknown) => ({ body: { status: 'ok', message: '', data: { results: list } } })
 
 async function open(route: string, o: { user?: 'demo'; grade?: unknown; subject?: number; setup?: (a: AppHarness) => void } = {}) {
   app = await setupApp({ user: o.user, screens: baseScreen, stubs: ['pages/tongbuKe/play/index', 'pages/zhuanTi/play/index'] })
@@ -118,7 +118,7 @@ describe('the chapter lists', () => {
     await open(TOPICS, { grade: null })
     await app.advance(2000)
     expect([app.requests('/subject/topicknow'), courses(), app.text().includes('加载中')]).toEqual([[], [], true])
-    app.api.override('/subject/topiclist', results([{ id: 1, subject_name: '数学', title: '全年级专题', time: 40, stage: '高一', author_logo: '', author: '王', purchase: 3 }]))
+    app.api.override('/subject/topiclist', ok({ results: [{ id: 1, subject_name: '数学', title: '全年级专题', time: 40, stage: '高一', author_logo: '', author: '王', purchase: 3 }] }))
     await pullDown()
     expect(courses()).toEqual([{ grade_id: '', subject_id: '100', topic_sort_id: '', itemtype: '0', pageIndex: '1' }])
     await app.advance(800)

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { currentPage } from '@/platform/page-stack'
 import { setupApp, type AppHarness } from './harness'
 import { back, BASE, baseScreen, shown } from './player-helpers'
+import { ok } from '../mock/core'
 
 const POINTS = 'pages/gaopinKaodian/index'
 const PLAYER = 'pages/msJiangti/play/index'
@@ -15,11 +16,10 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-const results = (list: unknown) => ({ body: { status: 'ok', message: '', data: { results: list } } })
-const point = (title: string, sub: number) => ({ body: { status: 'ok', message: '', data: {
+const point = (title: string, sub: number) => ok({
   title, message: '', total: 9, year: 5, question: [], exam: [],
   sub: Array.from({ length: sub }, (_, i) => ({ process: i, total: 9, title: `难度${i + 1}`, question_sort_id: 900 + i, difficulty: i + 1 })),
-} } })
+})
 
 async function open(o: { user?: 'demo'; query?: Record<string, string>; setup?: (a: AppHarness) => void } = {}) {
   app = await setupApp({ user: o.user, screens: baseScreen, stubs: [PLAYER] })
@@ -59,7 +59,7 @@ describe('the high-frequency exam points', () => {
   it('a subject without points asks no exam point and leaves the start button inactive', async () => {
     await open({ user: 'demo' })
     await app.advance(800)
-    app.api.override('/subject/know', results(''))
+    app.api.override('/subject/know', ok({ results: '' }))
     await app.tap('.nav-bar__button')
     await app.tap('化学')
     expect(app.requests('/knowledge/info')).toHaveLength(1)
@@ -109,8 +109,8 @@ describe('the high-frequency exam points', () => {
     await open({ user: 'demo' })
     await app.advance(800)
     app.api.override('/subject/know', (req) => (req.form.subject_id === '102'
-      ? { ...results([{ know_id: 1021, know_name: '牛顿运动定律' }]), delayMs: 500 }
-      : results([{ know_id: 1031, know_name: '化学反应速率' }])))
+      ? { ...ok({ results: [{ know_id: 1021, know_name: '牛顿运动定律' }] }), delayMs: 500 }
+      : ok({ results: [{ know_id: 1031, know_name: '化学反应速率' }] })))
     await app.tap('.nav-bar__button')
     await app.tap('物理')
     await app.tap('化学')

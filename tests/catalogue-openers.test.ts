@@ -3,6 +3,7 @@ import { currentPage } from '@/platform/page-stack'
 import { createWorld } from '../mock/world'
 import { setupApp, type AppHarness } from './harness'
 import { BASE, baseScreen } from './player-helpers'
+import { ok } from '../mock/core'
 
 const PLAYER = 'pages/msJiangti/play/index'
 const TOPIC_PLAYER = 'pages/zhuanTi/play/index'
@@ -20,7 +21,6 @@ afterEach(() => {
 const world = createWorld()
 const easyTrig = world.questions.find((q) => q.knowId === 1002 && q.difficulty === 1)!
 const paperQuestion = world.questions.find((q) => q.paperId === 501)!
-const results = (list: unknown) => ({ body: { status: 'ok', message: '', data: { results: list } } })
 
 /** Each opener of the question player, the record it sends, in its key order. */
 const OPENERS: [string, string, Record<string, string>, string, Record<string, unknown>][] = [
@@ -56,7 +56,7 @@ describe('the question player as the catalogue opens it', () => {
 describe('the free zone', () => {
   it.each([[1, TOPIC_PLAYER], [2, STUDY_PLAYER], [3, 'pages/lock/index'], ['1', TOPIC_PLAYER]])('a free course of type %j opens %s', async (type, target) => {
     app = await setupApp({ user: 'demo', screens: baseScreen, stubs: [TOPIC_PLAYER, STUDY_PLAYER] })
-    app.api.override('/locksubject/list', results([{ id: 77, type, isknow: 1, subject_name: '数学', title: '免费课', time: 30, stage: '高一', author_head: '', author_name: '王', purchase: 5 }]))
+    app.api.override('/locksubject/list', ok({ results: [{ id: 77, type, isknow: 1, subject_name: '数学', title: '免费课', time: 30, stage: '高一', author_head: '', author_name: '王', purchase: 5 }] }))
     await app.open(BASE)
     await app.push('pages/lock/index')
     await app.advance(800)
@@ -71,7 +71,7 @@ describe('the free zone', () => {
     expect(app.top().querySelectorAll('.lock-item').length).toBeGreaterThan(0)
     app.unmount()
     app = await setupApp({ user: 'demo', screens: baseScreen })
-    app.api.override('/locksubject/list', results(''))
+    app.api.override('/locksubject/list', ok({ results: '' }))
     await app.open(BASE)
     await app.push('pages/lock/index')
     await app.advance(799)
@@ -82,7 +82,7 @@ describe('the free zone', () => {
 
   it('an empty free-paper answer shows an empty screen at once', async () => {
     app = await setupApp({ user: 'demo', screens: baseScreen })
-    app.api.override('/locksubject/paper', results([]))
+    app.api.override('/locksubject/paper', ok({ results: [] }))
     await app.open(BASE)
     await app.push('pages/msJiangti/list/list-paper-free')
     expect([app.text().includes('加载中'), app.top().querySelector('.free-papers')!.textContent]).toEqual([false, ''])

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { currentPage, emitPageEvent } from '@/platform/page-stack'
 import { setupApp, type AppHarness } from './harness'
 import { back, BASE, baseScreen, shown } from './player-helpers'
+import { ok } from '../mock/core'
 
 const PAPERS = 'pages/paper/index'
 const PLAYER = 'pages/msJiangti/play/index'
@@ -15,7 +16,6 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-const results = (list: unknown) => ({ body: { status: 'ok', message: '', data: { results: list } } })
 const paper = (n: number, extra: object = {}) => ({ title: `试卷${n}`, is_new: 0, is_free: 0, type: 1, category: 100, year: '2023', area_id: 1, ...extra })
 
 async function open(o: { user?: 'demo'; setup?: (a: AppHarness) => void } = {}) {
@@ -43,7 +43,7 @@ describe('the exam papers', () => {
   it('a pick empties the list at once without the placeholder; a short first page ends the list', async () => {
     await open()
     await app.advance(800)
-    app.api.override('/subject/newpaper', { ...results([paper(1)]), delayMs: 300 })
+    app.api.override('/subject/newpaper', { ...ok({ results: [paper(1)] }), delayMs: 300 })
     await app.tap('.nav-bar__button')
     await app.tap('物理')
     expect([rows(), loading(), shown(app, '.vun-popup')]).toEqual([0, false, false])
@@ -73,7 +73,7 @@ describe('the exam papers', () => {
   })
 
   it('shows the new and free badges only for 1', async () => {
-    await open({ setup: (a) => a.api.override('/subject/newpaper', results([paper(1, { is_new: 1, is_free: 1 }), paper(2, { is_new: 2, is_free: '' })])) })
+    await open({ setup: (a) => a.api.override('/subject/newpaper', ok({ results: [paper(1, { is_new: 1, is_free: 1 }), paper(2, { is_new: 2, is_free: '' })] })) })
     await app.advance(800)
     const badges = [...app.top().querySelectorAll('.paper-row')].map((r) => [!!r.querySelector('.paper-row__new'), !!r.querySelector('.paper-row__free')])
     expect(badges).toEqual([[true, true], [false, false]])

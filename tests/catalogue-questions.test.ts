@@ -3,6 +3,7 @@ import * as feedback from '@/platform/feedback'
 import { currentPage, emitPageEvent } from '@/platform/page-stack'
 import { setupApp, type AppHarness } from './harness'
 import { back, BASE, baseScreen, shown } from './player-helpers'
+import { ok } from '../mock/core'
 
 vi.mock('@/platform/feedback', async () => (await import('./feedback-mock')).feedbackMock())
 
@@ -18,7 +19,6 @@ afterEach(() => {
   vi.clearAllMocks()
 })
 
-const ok = (data: unknown) => ({ body: { status: 'ok', message: '', data } })
 const results = (list: unknown) => ok({ results: list })
 
 async function open(route: string, query: Record<string, string | number>, o: { user?: 'demo'; grade?: unknown; setup?: (a: AppHarness) => void } = {}) {

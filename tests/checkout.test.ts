@@ -1,12 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
+import { defineComponent, h, type Component } from 'vue'
 import { setupApp, type AppHarness } from './harness'
 import * as feedback from '@/platform/feedback'
-import { currentPage, pressBack } from '@/platform/page-stack'
+import { currentPage, pressBack, registerPages } from '@/platform/page-stack'
+import { pageLoaders } from '@/config/page-components'
 import { setPaymentService, type PaymentOutcome, type PaymentRequest } from '@/platform/payment'
 import { ROUTES } from '@/routing/routes'
 import type { CheckoutKind } from '@/checkout/checkouts'
-import type { MockAnswer } from '../mock/core'
+import { ok, type MockAnswer } from '../mock/core'
 
 const ROUTE: Record<CheckoutKind, string> = {
   order: ROUTES.checkout, live: ROUTES.liveCheckout, shop: ROUTES.shopCheckout, join: ROUTES.joinCheckout, patch: ROUTES.patchCheckout,
@@ -49,7 +50,6 @@ const all = (selector: string) => Array.from(app.top().querySelectorAll<HTMLElem
 const payButton = () => el('.checkout__pay')?.textContent?.trim()
 const balanceSwitch = () => el('.checkout__balance .van-switch')!
 const forms = (path: string) => app.requests(path).map((r) => r.form)
-const okBody = (data: unknown): MockAnswer => ({ body: { status: 'ok', message: '', data } })
 
 /** Opens a checkout over its opener with the record as raw JSON text, the demo user signed in. */
 interface OpenOptions {
@@ -135,7 +135,7 @@ describe('rows and the amount due on each checkout', () => {
   /** The fresh user record arrives `ms` after load. */
   const freshLater = (ms: number, money: string) => (a: AppHarness) => {
     const { password: _p, ...me } = a.api.world.accounts[0]
-    a.api.override('/user_info/', { ...okBody({ ...me, money }), delayMs: ms })
+    a.api.override('/user_info/', { ...ok({ ...me, money }), delayMs: ms })
   }
 
   it.each([
@@ -155,7 +155,19 @@ describe('rows and the amount due on each checkout', () => {
     expect(seen).toEqual(shown)
   })
 
-  it.each(['shop', 'patch'] as const)('%s: the balance is the fresh record\'s alone; the switch does nothing before it arrives', async (kind) => {
+  it.each(['order', 'live', 'join'] as const)('%s: a late fresh balance below 0 turns the switch off with it; the order goes without the balance', async (kind) => {
+    await openCheckout(kind, RECORDS[kind]('298'), { money: '50', before: freshLater(2500, '-100.00') })
+    await toggleBalance()
+    expect(payButton()).toBe('支付: 248元')
+    await app.advance(2500)
+    expect(payButton()).toBe('支付: 298元')
+    expect(balanceSwitch().classList).not.toContain('van-switch--on')
+    expect(balanceSwitch().classList).toContain('van-switch--disabled')
+    await pay(1)
+    expect(forms('/create_order_v3/')[0]).toMatchObject({ is_money: '0', pay: '1', is_usermoney: '0' })
+  })
+
+it.each(['shop', 'patch'] as const)('%s: the balance is the fresh record\'s alone; the switch does nothing before it arrives', async (kind) => {
     await openCheckout(kind, RECORDS[kind]('12'), { money: '500', before: freshLater(2000, '5.00') })
     if (kind === 'patch') {
       expect(el('.checkout__balance')!.textContent).toContain('余额抵扣元')
@@ -190,13 +202,13 @@ describe('rows and the amount due on each checkout', () => {
 
   it.each(['order', 'live', 'join'] as const)('%s: a coupon worth less than nothing deducts nothing; it is still chosen and sent', async (kind) => {
     await openCheckout(kind, RECORDS[kind]('100'), {
-      before: (a) => a.api.override('/my_cash/use', okBody({ results: [{ id: 801, title: '怪券', subtitle: '', end_time: '2030-01-01', isout: 0, money: '-50' }] })),
+      before: (a) => a.api.override('/my_cash/use', ok({ results: [{ id: 801, title: '怪券', subtitle: '', end_time: '2030-01-01', isout: 0, money: '-50' }] })),
     })
     await tapCoupon()
     await pickCoupon('怪券')
     expect(el('.checkout__coupon')!.textContent).toContain('减-50元')
     expect(payButton()).toBe('支付: 100元')
-    app.api.override('/create_order_v3/', okBody({ order_id: 5, alipay_url: 'x' }))
+    app.api.override('/create_order_v3/', ok({ order_id: 5, alipay_url: 'x' }))
     await pay(1)
     expect(forms('/create_order_v3/')[0]).toMatchObject({ cash_id: '801', pay: '1' })
   })
@@ -249,7 +261,7 @@ describe('the coupon popup', () => {
   })
 
   it('shows "没有可用的优惠券..." for an empty answer', async () => {
-    await openCheckout('order', RECORDS.order(), { before: (a) => a.api.override('/my_cash/use', okBody({ results: '' })) })
+    await openCheckout('order', RECORDS.order(), { before: (a) => a.api.override('/my_cash/use', ok({ results: '' })) })
     await tapCoupon()
     expect(app.text()).toContain('没有可用的优惠券...')
   })
@@ -361,6 +373,50 @@ describe('one order at a time', () => {
     expect(paid).toEqual([])
   })
 
+  // the QR screen's code is still on its way after the order has answered: the checkout shows
+  async function qrScreenLoading(kind: CheckoutKind) {
+    let arrive!: (ok: boolean) => void
+    const code = new Promise<Component>((resolve, reject) => { arrive = (ok) => (ok ? resolve(blank) : reject(new Error('lost'))) })
+    await openCheckout(kind, RECORDS[kind](), {
+      before: () => registerPages({ ...pageLoaders, [OPENER]: async () => blank, [ROUTES.payQrcode]: () => code }),
+    })
+    await app.advance(800)
+    await tapWhileOpening(2)
+    expect(app.topRoute()).toBe(ROUTE[kind])
+    return async (ok: boolean) => {
+      arrive(ok)
+      await app.flush()
+    }
+  }
+
+  /** A tap while a navigation is out, which `app.flush` would wait for. */
+  async function tapWhileOpening(way?: 0 | 1 | 2) {
+    if (way !== undefined) all('.checkout__way')[way].click()
+    el('.checkout__pay')!.click()
+    await vi.advanceTimersByTimeAsync(100)
+  }
+
+  it.each(KINDS)('%s: taps while the parent QR screen opens make no second order; back on the checkout, the next one does', async (kind) => {
+    const arrive = await qrScreenLoading(kind)
+    expect(forms('/create_order_v3/')).toHaveLength(1)
+    await tapWhileOpening()
+    await arrive(true)
+    expect(app.routes()).toEqual([OPENER, ROUTE[kind], ROUTES.payQrcode])
+    expect(forms('/create_order_v3/')).toHaveLength(1)
+    await pressBack()
+    await app.flush()
+    await pay()
+    expect(forms('/create_order_v3/')).toHaveLength(2)
+  })
+
+  it('a parent QR screen that fails to open gives the button back', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    const arrive = await qrScreenLoading('order')
+    await arrive(false)
+    await pay()
+    expect(forms('/create_order_v3/')).toHaveLength(2)
+  })
+
   it('a return from the parent QR screen makes a new order at the next tap', async () => {
     await openCheckout('order')
     vi.spyOn(feedback, 'showModal').mockResolvedValue({ confirm: true, cancel: false })
@@ -414,7 +470,7 @@ describe('nothing left to pay', () => {
 
   it('a zero price goes the same road at once', async () => {
     await openCheckout('order', vipOffer({ pay_type: 3, pay_id: 301, pay_price: '0' }))
-    app.api.override('/create_order_v3/', okBody({ order_id: 7 }))
+    app.api.override('/create_order_v3/', ok({ order_id: 7 }))
     await pay(0)
     expect(forms('/create_order_v3/')[0]).toMatchObject({ pay: '3' })
     expect(document.body.textContent).toContain('温馨提示')
@@ -460,7 +516,7 @@ describe('where each checkout ends', () => {
 
   it('the parent QR way pushes the QR screen with the order answer escaped', async () => {
     await openCheckout('order')
-    app.api.override('/create_order_v3/', okBody({ order_id: 9, code_url: 'weixin://pay?a=1&b=中文+%', alipay_url: 'https://qr.example/x=1' }))
+    app.api.override('/create_order_v3/', ok({ order_id: 9, code_url: 'weixin://pay?a=1&b=中文+%', alipay_url: 'https://qr.example/x=1' }))
     await pay(2)
     const page = currentPage()!
     expect(page.route).toBe(ROUTES.payQrcode)

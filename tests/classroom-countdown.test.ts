@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { setupApp, type AppHarness } from './harness'
 import { ROUTES } from '@/routing/routes'
 import { currentPage, emitPageEvent } from '@/platform/page-stack'
-import type { MockAnswer } from '../mock/core'
+import { ok, type MockAnswer } from '../mock/core'
 
 vi.mock('@/platform/feedback', async () => (await import('./feedback-mock')).feedbackMock())
 
@@ -14,7 +14,6 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-const ok = (data: unknown): MockAnswer => ({ body: { status: 'ok', message: '', data } })
 const line = () => Array.from(app.top().querySelectorAll('.countdown__line > span')).map((e) => e.textContent).join(' ')
 const loading = () => app.top().querySelector('.loading-view') !== null
 

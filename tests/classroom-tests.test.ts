@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { setupApp, type AppHarness } from './harness'
 import { ROUTES } from '@/routing/routes'
 import { clock, imagePreview, pressBack } from '@/platform'
-import type { MockAnswer } from '../mock/core'
+import { SWIPE_MS } from '@/pages/classroom/test/use-test-paper'
+import { ok, type MockAnswer } from '../mock/core'
 
 vi.mock('@/platform/feedback', async () => (await import('./feedback-mock')).feedbackMock())
 
@@ -21,13 +22,18 @@ afterEach(() => {
   vi.restoreAllMocks()
 })
 
-const ok = (data: unknown): MockAnswer => ({ body: { status: 'ok', message: '', data } })
 const q = (id: number, answer: string, type = 1) => ({ question_id: id, title: `题${id}`, type, question_img: '', answer })
 const REPORT = { remark: '不错', star: 3, test_id: 9, total_5: 1, total_star: 8, total_times: 4 }
 const text = () => app.text()
 const count = () => app.top().querySelector('.test-paper__count')?.textContent
 const timer = () => app.top().querySelector('.test-paper__timer')?.textContent
 const loading = () => app.top().querySelector('.loading-view') !== null
+
+/** Taps "下一题" and lets the paper come to rest on the next question. */
+async function next() {
+  await app.tap('下一题')
+  await app.advance(SWIPE_MS + 100)
+}
 
 /** Lets the stopwatch run `ms` on the clock and ticks once. */
 async function runClock(ms: number) {
@@ -93,11 +99,11 @@ describe('a test', () => {
     await app.tap('B')
     await app.tap('A') // the choice is replaced
     expect(app.top().querySelector('.test-paper__letter--chosen')?.textContent?.trim()).toBe('A')
-    await app.tap('下一题')
+    await next()
     expect(count()).toBe('2/4')
     await app.tap('B')
-    await app.tap('下一题')
-    await app.tap('下一题')
+    await next()
+    await next()
     expect(count()).toBe('4/4')
     expect(text()).not.toContain('下一题')
     await runClock(60000)
@@ -122,7 +128,7 @@ describe('a test', () => {
     app.api.override('/exam/answer', ok(REPORT))
     for (let i = 0; i < questions.length; i++) {
       for (const letter of [picks[i] ?? []].flat()) await app.tap(letter)
-      if (i < questions.length - 1) await app.tap('下一题')
+      if (i < questions.length - 1) await next()
     }
     await runClock(3000)
     await app.tap('提交答案')
@@ -172,13 +178,53 @@ describe('a test', () => {
     await openPaper(route, query)
     expect(app.requests(paperPath).map((r) => r.form)).toEqual([{ user_id: '1001', userguid: 'demo-guid-1001', ...paperForm }])
     expect(count()).toBe('1/5')
-    for (let i = 0; i < 4; i++) await app.tap('下一题')
+    for (let i = 0; i < 4; i++) await next()
     await app.tap('提交答案')
     const form = app.requests(answerPath)[0].form
     expect(Object.keys(form)).toEqual(keys)
     expect(form).toMatchObject(handed)
     expect(form).not.toHaveProperty('thread')
     expect(app.topRoute()).toBe(ROUTES.testReport)
+  })
+
+  const PAPERS = [
+    [ROUTES.testGaokao, { id: '100' }, '/exam/answer'],
+    [ROUTES.testUnit, { params: '{"subject_id":"102","know_id":1022}' }, '/evaluate/answer'],
+    [ROUTES.testGaokaoOld, { thread: '7001', subject_id: '100' }, '/exam/answer'],
+    [ROUTES.testUnitOld, { thread: '7002', subject_id: '102', know_id: '1022' }, '/evaluate/answer'],
+  ] as const
+  const fiveQuestions = [1, 2, 3, 4, 5].map((i) => q(i, 'A'))
+  const taps = PAPERS.flatMap(([route, query, answer]) => [40, 300].map((gap) => [route, gap, query, answer] as const))
+
+  it.each(taps)('%s: two taps on "下一题" %i ms apart on question 4 of 5 move to the last, blank, and hand nothing in', async (route, gap, query, answer) => {
+    await openPaper(route, query, fiveQuestions)
+    for (let i = 0; i < 3; i++) await next()
+    expect(count()).toBe('4/5')
+    await app.tap('下一题')
+    await app.advance(gap)
+    await app.tap('.test-paper__next')
+    // a letter tapped while the paper moves is no answer either
+    await app.tap('A')
+    await app.advance(SWIPE_MS + 100)
+    expect(app.requests(answer)).toEqual([])
+    expect(app.topRoute()).toBe(route)
+    expect(count()).toBe('5/5')
+    expect(app.top().querySelector('.test-paper__letter--chosen')).toBeNull()
+    // once the paper rests, a tap hands in at once, with nothing asked
+    await app.tap('提交答案')
+    expect(app.requests(answer)).toHaveLength(1)
+    expect(JSON.parse(app.requests(answer)[0].form.paper).at(-1)).toEqual({ question_id: 5, input: '' })
+  })
+
+  it('two quick taps on "下一题" from question 1 move one question', async () => {
+    await openPaper(ROUTES.testGaokao, { id: '100' }, fiveQuestions)
+    await app.tap('下一题')
+    await app.advance(40)
+    await app.tap('下一题')
+    await app.advance(SWIPE_MS + 100)
+    expect(count()).toBe('2/5')
+    await next()
+    expect(count()).toBe('3/5')
   })
 
   it('hands in once per tap sequence, and gives the button back after a failure', async () => {

@@ -4,7 +4,7 @@ import { setupApp, type AppHarness } from './harness'
 import * as feedback from '@/platform/feedback'
 import { runtime } from '@/platform/runtime'
 import { ROUTES } from '@/routing/routes'
-import type { MockAnswer } from '../mock/core'
+import { ok, type MockAnswer } from '../mock/core'
 
 const OPENER = ROUTES.mine
 const blank = defineComponent({ render: () => h('div') })
@@ -25,7 +25,6 @@ afterEach(() => {
 const el = (selector: string) => app.top().querySelector<HTMLElement>(selector)
 const all = (selector: string) => Array.from(app.top().querySelectorAll<HTMLElement>(selector))
 const input = (selector: string) => el(selector) as HTMLInputElement
-const okBody = (data: unknown): MockAnswer => ({ body: { status: 'ok', message: '', data } })
 
 async function type(selector: string, text: string) {
   const field = input(selector)
@@ -36,7 +35,7 @@ async function type(selector: string, text: string) {
 
 async function openCoupons(options: { user?: 'none'; results?: unknown } = {}) {
   app = await setupApp({ user: options.user === 'none' ? undefined : 'demo', screens: { [OPENER]: blank } })
-  if (options.results !== undefined) app.api.override('/my_cash/', okBody({ results: options.results }))
+  if (options.results !== undefined) app.api.override('/my_cash/', ok({ results: options.results }))
   await app.open(OPENER)
   await app.push(ROUTES.coupon)
 }

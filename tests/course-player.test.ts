@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import * as feedback from '@/platform/feedback'
 import { currentPage, pressBack } from '@/platform/page-stack'
-import type { MockRequest } from '../mock/core'
+import { ok, type MockRequest } from '../mock/core'
 import { setupApp, type AppHarness } from './harness'
 import { shown as shownIn } from './player-helpers'
 
@@ -39,11 +39,10 @@ const section = (typename: string, intro: unknown[], question: unknown[], is_wat
 const courseData = (content: unknown[], extra: Record<string, unknown> = {}) => ({
   is_play: 1, vipcount: 0, author_id: 7, author: '王老师', view: 10, praise: 5, is_priase: 0, is_know: 0, is_subject: 0, content, ...extra,
 })
-const answer = (data: unknown) => ({ body: { status: 'ok', message: '', data } })
 
 async function openPlayer(route: string, id: number | string, data?: unknown, path = route === STUDY ? '/study/play' : '/topic/play') {
   app = await setupApp({ user: 'demo', stubs: ELSEWHERE })
-  if (data) app.api.override(path, answer(data))
+  if (data) app.api.override(path, ok(data))
   await app.open(route, { id })
   await app.advance(1500)
 }
@@ -317,7 +316,7 @@ describe('example questions', () => {
 
   it('study plan: a play through the gate hides the encouragement of the video before', async () => {
     await openPlayer(STUDY, 3001, twoExamples())
-    app.api.override('/operation/', answer({}))
+    app.api.override('/operation/', ok({}))
     await tapEl(q('.video-block__poster'))
     await endVideo()
     await app.advance(500)
@@ -335,7 +334,7 @@ describe('example questions', () => {
   ])('%s: "播放" always goes through the gate 500 ms later and hides the overlay first', async (route, obj) => {
     await openPlayer(route, route === LESSON ? 4101 : 4001, twoExamples())
     // the fixture's items are not the stand-in world's
-    app.api.override('/operation/', answer({}))
+    app.api.override('/operation/', ok({}))
     await tapEl(q('.video-block__poster'))
     await endVideo()
     await app.advance(500)
@@ -461,11 +460,11 @@ describe('operations', () => {
     let n = 0
     app.api.override('/study/play', () => {
       n += 1
-      if (n === 1) return answer(courseData([section('一', [lesson(1), lesson(2)], [])]))
-      if (n === 2) return { ...answer(courseData([section('旧', [lesson(3)], [])])), delayMs: 1000 }
-      return answer(courseData([section('新', [lesson(4)], [])]))
+      if (n === 1) return ok(courseData([section('一', [lesson(1), lesson(2)], [])]))
+      if (n === 2) return { ...ok(courseData([section('旧', [lesson(3)], [])])), delayMs: 1000 }
+      return ok(courseData([section('新', [lesson(4)], [])]))
     })
-    app.api.override('/operation/', answer({}))
+    app.api.override('/operation/', ok({}))
     await app.open(STUDY, { id: 3001 })
     await app.advance(1500)
     await tapEl(all('.video-list__pill')[0])

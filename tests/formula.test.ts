@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { currentPage } from '@/platform/page-stack'
 import { ROUTES } from '@/routing'
 import { setupApp, type AppHarness } from './harness'
-import type { MockAnswer, MockRequest } from '../mock/core'
+import { ok, type MockAnswer, type MockRequest } from '../mock/core'
 
 const BASE = ROUTES.home
 const DETAIL_PLAY = ROUTES.formulaDetailPlay
@@ -15,7 +15,6 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-const okBody = (data: unknown, delayMs?: number): MockAnswer => ({ body: { status: 'ok', message: '', data }, delayMs })
 const el = (selector: string) => app.top().querySelector<HTMLElement>(selector)
 const current = () => el('.formula__tab--current')?.textContent
 const pane = (key: string) => app.top().querySelector<HTMLElement>(`.formula__pane[data-tab="${key}"]`)!
@@ -52,8 +51,8 @@ describe('formula lookup', () => {
 
   it('answers land on the tab that asked; a tab without formulas says so; a row opens its detail', async () => {
     const slow = (req: MockRequest) => req.form.subject_id === '102'
-      ? okBody({ results: [{ id: 1, title: '物理公式' }] }, 300)
-      : req.form.subject_id === '103' ? okBody({ results: '' }, 100) : undefined
+      ? { ...ok({ results: [{ id: 1, title: '物理公式' }] }), delayMs: 300 }
+      : req.form.subject_id === '103' ? { ...ok({ results: '' }), delayMs: 100 } : undefined
     await open(ROUTES.formula, {}, { user: 'demo', before: (a) => a.api.override('/formula/list', slow) })
     await app.tap('物理')
     await app.tap('化学')
@@ -72,7 +71,7 @@ describe('formula detail screens', () => {
     [ROUTES.formulaDetail, '/formula/details', 1500],
     [DETAIL_PLAY, '/formula/quedetails', 800],
   ])('%s takes the title at once and shows the pictures %i ms later', async (route, path, delay) => {
-    await open(route, { id: 701 }, { user: 'demo', before: (a) => a.api.override(path, okBody({ title: '公式甲', img: ['a.png', 'b.png'] })) })
+    await open(route, { id: 701 }, { user: 'demo', before: (a) => a.api.override(path, ok({ title: '公式甲', img: ['a.png', 'b.png'] })) })
     expect(app.requests(path)[0].form).toEqual({ user_id: '1001', userguid: 'demo-guid-1001', thread: '701' })
     expect(title()).toBe('公式甲')
     await app.advance(delay - 1)

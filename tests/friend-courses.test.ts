@@ -4,7 +4,7 @@ import { pressBack } from '@/platform'
 import { currentPage } from '@/platform/page-stack'
 import { ROUTES } from '@/routing'
 import { setupApp, type AppHarness } from './harness'
-import type { MockAnswer } from '../mock/core'
+import { ok, type MockAnswer } from '../mock/core'
 
 vi.mock('@/platform/feedback', async () => (await import('./feedback-mock')).feedbackMock())
 
@@ -18,7 +18,6 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-const results = (list: unknown, delayMs?: number): MockAnswer => ({ body: { status: 'ok', message: '', data: { results: list } }, delayMs })
 const el = (selector: string) => app.top().querySelector<HTMLElement>(selector)
 const all = (selector: string) => Array.from(app.top().querySelectorAll<HTMLElement>(selector))
 const filterBarShown = () => !!el('.course-filter') && el('.friend-courses__body')!.style.display !== 'none'
@@ -45,7 +44,7 @@ describe("a friend's courses", () => {
   })
 
   it('covers the whole screen, filter bar included, until page 1 answers, also after a filter change', async () => {
-    await openFriend(1002, (a) => a.api.override('/mem_subject/friendsubjectlist', results([], 300)))
+    await openFriend(1002, (a) => a.api.override('/mem_subject/friendsubjectlist', { ...ok({ results: [] }), delayMs: 300 }))
     expect([!!el('.loading-view'), filterBarShown()]).toEqual([true, false])
     await app.advance(300)
     expect([!!el('.loading-view'), filterBarShown()]).toEqual([false, true])

@@ -4,7 +4,7 @@ import { setupApp, type AppHarness } from './harness'
 import { currentPage } from '@/platform/page-stack'
 import { pressBack } from '@/platform'
 import { ROUTES } from '@/routing'
-import type { MockAnswer } from '../mock/core'
+import { ok, type MockAnswer } from '../mock/core'
 
 const blank = defineComponent({ render: () => h('div') })
 const OPENED = { [ROUTES.questionPlayer]: blank, [ROUTES.studyDetail]: blank, [ROUTES.home]: blank }
@@ -16,13 +16,12 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-const list = (results: unknown, delayMs?: number): MockAnswer => ({ body: { status: 'ok', message: '', data: { results } }, delayMs })
 const points = [{ know_id: 1001, title: '函数与导数', content: '核心考点' }, { know_id: 1002, title: '三角函数', content: '常考' }]
 const popupOpen = () => app.top().querySelector<HTMLElement>('.guide-popup-panel')?.style.display !== 'none'
 
 async function openGuide(options: { user?: boolean; points?: unknown } = {}) {
   app = await setupApp({ user: options.user === false ? undefined : 'demo', screens: OPENED })
-  app.api.override('/userguideknow/know', list(options.points ?? points))
+  app.api.override('/userguideknow/know', ok({ results: options.points ?? points }))
   await app.open(ROUTES.knowledgeGuide, { id: '100' })
 }
 
@@ -54,7 +53,7 @@ describe('knowledge-point guide', () => {
   it('"名师讲题" asks for the point tapped last and opens its questions in the player', async () => {
     await openGuide()
     await app.advance(800)
-    app.api.override('/userguideknow/question', list([{ id: 2003, question_sort_id: 1002, difficulty: 2 }]))
+    app.api.override('/userguideknow/question', ok({ results: [{ id: 2003, question_sort_id: 1002, difficulty: 2 }] }))
     await app.tap('函数与导数')
     await app.tap('.guide-popup-panel__close')
     await app.tap('三角函数')
@@ -67,7 +66,7 @@ describe('knowledge-point guide', () => {
   it('"学习计划" opens the plan of the answer, not the point', async () => {
     await openGuide()
     await app.advance(800)
-    app.api.override('/userguideknow/question', list([{ id: 3001, question_sort_id: 1001, difficulty: '' }]))
+    app.api.override('/userguideknow/question', ok({ results: [{ id: 3001, question_sort_id: 1001, difficulty: '' }] }))
     await app.tap('函数与导数')
     await app.tap('学习计划')
     expect(app.requests('/userguideknow/question')[0].form.itemtype).toBe('2')
@@ -78,10 +77,10 @@ describe('knowledge-point guide', () => {
     await openGuide()
     await app.advance(800)
     await app.tap('函数与导数')
-    app.api.override('/userguideknow/question', list([]))
+    app.api.override('/userguideknow/question', ok({ results: [] }))
     await app.tap('名师讲题')
     expect([app.topRoute(), popupOpen()]).toEqual([ROUTES.knowledgeGuide, true])
-    app.api.override('/userguideknow/question', list([{ id: 3001, question_sort_id: 1001, difficulty: '' }]))
+    app.api.override('/userguideknow/question', ok({ results: [{ id: 3001, question_sort_id: 1001, difficulty: '' }] }))
     await app.tap('学习计划')
     expect(app.topRoute()).toBe(ROUTES.studyDetail)
   })
@@ -89,7 +88,7 @@ describe('knowledge-point guide', () => {
   it('a double tap opens one screen, and an answer that comes after the popup closed opens none', async () => {
     await openGuide()
     await app.advance(800)
-    app.api.override('/userguideknow/question', list([{ id: 3001, question_sort_id: 1001, difficulty: '' }], 300))
+    app.api.override('/userguideknow/question', { ...ok({ results: [{ id: 3001, question_sort_id: 1001, difficulty: '' }] }), delayMs: 300 })
     await app.tap('函数与导数')
     await app.tap('学习计划')
     await app.tap('学习计划')

@@ -6,7 +6,7 @@ import { holdAheadUntilDrawn, pressBack, runtime } from '@/platform'
 import { appSettings } from '@/config/settings'
 import { ROUTES } from '@/routing'
 import { titleButtonText } from '@/pages/home/home-tables'
-import type { MockAnswer, MockRequest } from '../mock/core'
+import { ok, type MockAnswer, type MockRequest } from '../mock/core'
 
 const HOME = ROUTES.home
 const TARGETS = Object.values(ROUTES).filter((r) => r !== HOME)
@@ -28,8 +28,7 @@ async function openHome(options: { user?: 'demo' | Record<string, unknown>; grad
   await app.open(HOME)
 }
 
-const okBody = (data: unknown): MockAnswer => ({ body: { status: 'ok', message: '', data } })
-const list = (results: unknown): MockAnswer => okBody({ results })
+const list = (results: unknown): MockAnswer => ok({ results })
 const el = (selector: string) => app.top().querySelector<HTMLElement>(selector)
 const all = (selector: string) => Array.from(app.top().querySelectorAll<HTMLElement>(selector))
 const paths = () => app.requests().map((r) => r.path)
@@ -63,7 +62,7 @@ async function showAgain() {
   await app.flush()
   expect(app.topRoute()).toBe(HOME)
 }
-const noPopup = (a: AppHarness) => a.api.override('/index/info', okBody({ is_guide: 0, is_alert: 0 }))
+const noPopup = (a: AppHarness) => a.api.override('/index/info', ok({ is_guide: 0, is_alert: 0 }))
 
 describe('home tab, fetching ahead', () => {
   it('once shown, loads the question player that its papers and courses open, at idle and without opening it', async () => {
@@ -443,7 +442,7 @@ describe('answers that arrive late', () => {
   it('a user answer that comes after the user was signed out elsewhere does not sign them back in', async () => {
     vi.useFakeTimers()
     await openHome({ user: 'demo', before: noPopup })
-    app.api.override('/user_info/', (req) => delayed(1000, okBody({ id: req.form.user_id, userguid: req.form.userguid, IsThreeVIP: 0 })))
+    app.api.override('/user_info/', (req) => delayed(1000, ok({ id: req.form.user_id, userguid: req.form.userguid, IsThreeVIP: 0 })))
     await showAgain()
     localStorage.removeItem('userInfo')
     await showAgain()
@@ -491,8 +490,8 @@ describe('title bar and quick bar for a signed-in user', () => {
       user: 'demo',
       before: (a) => {
         noPopup(a)
-        a.api.override('/my_center/', okBody({ isfreesign, vip: '', islive: 0, money: '0', coupon: 0 }))
-        a.api.override('/user_info/', (req) => okBody({ id: Number(req.form.user_id), userguid: req.form.userguid, IsThreeVIP }))
+        a.api.override('/my_center/', ok({ isfreesign, vip: '', islive: 0, money: '0', coupon: 0 }))
+        a.api.override('/user_info/', (req) => ok({ id: Number(req.form.user_id), userguid: req.form.userguid, IsThreeVIP }))
       },
     })
     await app.tap('签到免费学')
@@ -645,7 +644,7 @@ describe('papers', () => {
 
 describe('start popup', () => {
   it('is_guide wins over is_alert: the guide popup opens and no prompt box is asked for', async () => {
-    await openHome({ user: 'demo', before: (a) => a.api.override('/index/info', okBody({ is_guide: 1, is_alert: 1 })) })
+    await openHome({ user: 'demo', before: (a) => a.api.override('/index/info', ok({ is_guide: 1, is_alert: 1 })) })
     expect(paths()).toContain('/userguideknow/subject')
     expect(paths()).not.toContain('/promptbox/')
     expect(all('.guide-popup__subject').length).toBeGreaterThan(0)
@@ -654,7 +653,7 @@ describe('start popup', () => {
   })
 
   it('comes once per instance, never for a visitor', async () => {
-    await openHome({ user: 'demo', before: (a) => a.api.override('/index/info', okBody({ is_guide: 0, is_alert: 1 })) })
+    await openHome({ user: 'demo', before: (a) => a.api.override('/index/info', ok({ is_guide: 0, is_alert: 1 })) })
     expect(forms('/promptbox/')).toEqual([{ userguid: 'demo-guid-1001', user_id: '1001', box_type: '1' }])
     expect(shown('.prompt-box-layer')).toBe(true)
     await tapAt('.prompt-box-layer .centre-popup__close')
@@ -667,8 +666,8 @@ describe('start popup', () => {
 
   it.each([[[{ id: 960, type: 407, img: 'box.png' }]], ['']])('a prompt box answer whose data is %j opens no box', async (data) => {
     await openHome({ user: 'demo', before: (a) => {
-      a.api.override('/index/info', okBody({ is_guide: 0, is_alert: 1 }))
-      a.api.override('/promptbox/', okBody(data))
+      a.api.override('/index/info', ok({ is_guide: 0, is_alert: 1 }))
+      a.api.override('/promptbox/', ok(data))
     } })
     expect(forms('/promptbox/')).toHaveLength(1)
     expect(shown('.prompt-box-layer')).toBe(false)
@@ -681,7 +680,7 @@ describe('start popup', () => {
   })
 
   it('a guide subject closes the popup and opens the knowledge-point guide; the mask does not close it', async () => {
-    await openHome({ user: 'demo', before: (a) => a.api.override('/index/info', okBody({ is_guide: 1, is_alert: 0 })) })
+    await openHome({ user: 'demo', before: (a) => a.api.override('/index/info', ok({ is_guide: 1, is_alert: 0 })) })
     await tapAt('.van-overlay:not([style*="display: none"])')
     expect(shown('.guide-popup-layer')).toBe(true)
     await tapAt('.guide-popup__subject')
@@ -693,8 +692,8 @@ describe('start popup', () => {
   })
 
   const boxOf = (box: Record<string, unknown>) => (a: AppHarness) => {
-    a.api.override('/index/info', okBody({ is_guide: 0, is_alert: 1 }))
-    a.api.override('/promptbox/', okBody({ id: 960, img: 'box.png', results: '', ...box }))
+    a.api.override('/index/info', ok({ is_guide: 0, is_alert: 1 }))
+    a.api.override('/promptbox/', ok({ id: 960, img: 'box.png', results: '', ...box }))
   }
 
   it.each<[string, Record<string, unknown>, string[], Record<string, string> | undefined]>([

@@ -18,6 +18,7 @@ describe('house rules the linter holds', () => {
     ['a tapped block a keyboard cannot reach', 'src/pages/x/index.vue', '<template><div class="row" @click.stop="go">x</div></template>\n', 'vue/no-restricted-syntax'],
     ['a tapped picture a keyboard cannot reach', 'src/pages/x/index.vue', '<template><img src="a.png" alt="x" @click="go"></template>\n', 'vue/no-restricted-syntax'],
     ['markup rendered outside SafeHtml', 'src/pages/x/index.vue', '<script setup lang="ts">const h = \'\'</script>\n<template><div v-html="h" /></template>\n', 'vue/no-v-html'],
+    ['a value typed any', 'src/pages/x/use-x.ts', 'export const read = (x: any) => x.title\n', '@typescript-eslint/no-explicit-any'],
   ])('%s fails the lint', async (_name, file, code, rule) => {
     expect(await rulesHit(code, file)).toContain(rule)
   })

@@ -8,6 +8,7 @@ import { useTip } from '@/composables/use-tips'
 import { getUserInfo } from '@/user/user-info'
 import { setupApp, type AppHarness } from './harness'
 import { back, playerTestHooks, shown } from './player-helpers'
+import { ok } from '../mock/core'
 
 vi.mock('@/platform/feedback', async () => (await import('./feedback-mock')).feedbackMock())
 
@@ -29,11 +30,10 @@ const ListScreen = defineComponent({
 let app: AppHarness
 playerTestHooks(() => app)
 
-const answer = (results: unknown) => ({ body: { status: 'ok', message: '', data: { results } } })
 
 async function openList(user: 'demo' | undefined, results: unknown) {
   app = await setupApp({ user, screens: { [BASE]: defineComponent({ render: () => h('div') }), [LIST]: ListScreen } })
-  app.api.override('/interactivelogic/fixedpoint', answer(results))
+  app.api.override('/interactivelogic/fixedpoint', ok({ results }))
   await app.open(BASE)
   await app.push(LIST)
 }

@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import * as feedback from '@/platform/feedback'
 import { pressBack } from '@/platform/page-stack'
 import { setupApp, demoUser, type AppHarness } from './harness'
-import { blank, LOGIN, CHANGE_PWD, CODE, codeRequests, DEMO_PHONE, HOME, isActive, MOBILE_SAVE, PHONE, refusal, storedUser, submitButton, type, userAnswer, userRecord } from './login-helpers'
+import { blank, LOGIN, CHANGE_PWD, CODE, codeRequests, DEMO_PHONE, HOME, isActive, MOBILE_SAVE, PHONE, refusal, storedUser, submitButton, type, userRecord } from './login-helpers'
+import { ok } from '../mock/core'
 
 vi.mock('@/platform/feedback', async () => (await import('./feedback-mock')).feedbackMock())
 
@@ -114,8 +115,8 @@ describe('phone binding', () => {
 
   it('binds, stores the fresh record whole and goes back one screen', async () => {
     await start('demo', [SETTINGS, MOBILE_SAVE])
-    app.api.override('/set_user_phone/', userAnswer(''))
-    app.api.override('/user_info/', userAnswer(fresh))
+    app.api.override('/set_user_phone/', ok(''))
+    app.api.override('/user_info/', ok(fresh))
     await fill('13900139000', '123456', 'secret1')
     await app.tap('.login-button')
     const [bind] = app.requests('/set_user_phone/')
@@ -138,7 +139,7 @@ describe('phone binding', () => {
 
   it('keeps the old record and the screen when the fresh record does not come', async () => {
     await start('demo', [SETTINGS, MOBILE_SAVE])
-    app.api.override('/set_user_phone/', userAnswer(''))
+    app.api.override('/set_user_phone/', ok(''))
     app.api.override('/user_info/', refusal('稍后再试'))
     await fill('13900139000', '123456', 'secret1')
     await app.tap('.login-button')
@@ -148,8 +149,8 @@ describe('phone binding', () => {
 
   it('stores the fresh record that comes after the screen has closed, and leaves the screen then on top where it is', async () => {
     await start('demo', [SETTINGS, MOBILE_SAVE])
-    app.api.override('/set_user_phone/', userAnswer(''))
-    app.api.override('/user_info/', { ...userAnswer(fresh), delayMs: 50 })
+    app.api.override('/set_user_phone/', ok(''))
+    app.api.override('/user_info/', { ...ok(fresh), delayMs: 50 })
     await fill('13900139000', '123456', 'secret1')
     await app.tap('.login-button')
     await pressBack()
@@ -161,8 +162,8 @@ describe('phone binding', () => {
 
   it('goes on to the home tab when it was reached by a relaunch', async () => {
     await start('demo', [MOBILE_SAVE])
-    app.api.override('/set_user_phone/', userAnswer(''))
-    app.api.override('/user_info/', userAnswer(fresh))
+    app.api.override('/set_user_phone/', ok(''))
+    app.api.override('/user_info/', ok(fresh))
     await fill('13900139000', '123456', 'secret1')
     await app.tap('.login-button')
     expect(storedUser()).toEqual(fresh)

@@ -48,8 +48,6 @@ export function storedUser(): unknown {
   return raw == null ? undefined : JSON.parse(raw)
 }
 
-/** A sign-in answer of the stand-in server carrying the given record. */
-export const userAnswer = (data: unknown) => ({ body: { status: 'ok', message: '', data } })
 export const refusal = (message: string) => ({ body: { status: 'fail', message, data: {} } })
 
 /** A user record with a field no screen reads, to see it stored whole. */

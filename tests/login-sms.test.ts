@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import * as feedback from '@/platform/feedback'
 import { onAppEvent } from '@/platform/app-events'
 import { setupApp, type AppHarness } from './harness'
-import { blank, LOGIN, CODE, codeButton, codeRequests, DEMO_PHONE, HOME, isActive, MOBILE_LOGIN, OTHER_PHONE, PHONE, refusal, REGISTER, storedUser, submitButton, type, userAnswer, userRecord, WELCOME } from './login-helpers'
+import { blank, LOGIN, CODE, codeButton, codeRequests, DEMO_PHONE, HOME, isActive, MOBILE_LOGIN, OTHER_PHONE, PHONE, refusal, REGISTER, storedUser, submitButton, type, userRecord, WELCOME } from './login-helpers'
+import { ok } from '../mock/core'
 
 vi.mock('@/platform/feedback', async () => (await import('./feedback-mock')).feedbackMock())
 
@@ -65,7 +66,7 @@ describe('SMS code button', () => {
   })
 
   it('keeps the number the code went to while counting, and takes the field\'s number afterwards', async () => {
-    app.api.override('/login/loginbycode', userAnswer(userRecord()))
+    app.api.override('/login/loginbycode', ok(userRecord()))
     await type(app, PHONE, DEMO_PHONE)
     await app.tap('.sms-code-button')
     await type(app, PHONE, OTHER_PHONE)
@@ -208,7 +209,7 @@ describe('registration', () => {
     ['123456', true],
     ['a-16-characters!', true],
   ])('with the password %j the button is blue: %s, and only a held one is sent', async (password, held) => {
-    app.api.override('/reg/', userAnswer(userRecord()))
+    app.api.override('/reg/', ok(userRecord()))
     await fill(OTHER_PHONE, '123456', password)
     await tick()
     expect(isActive(submitButton(app))).toBe(held)

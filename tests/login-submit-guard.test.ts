@@ -3,8 +3,9 @@ import * as feedback from '@/platform/feedback'
 import { pressBack } from '@/platform/page-stack'
 import { setupApp, type AppHarness } from './harness'
 import {
-  blank, CHANGE_PWD, CODE, DEMO_PHONE, HOME, LOGIN, MOBILE_LOGIN, MOBILE_SAVE, PHONE, REGISTER, refusal, storedUser, type, userAnswer, userRecord, WELCOME,
+  blank, CHANGE_PWD, CODE, DEMO_PHONE, HOME, LOGIN, MOBILE_LOGIN, MOBILE_SAVE, PHONE, REGISTER, refusal, storedUser, type, userRecord, WELCOME,
 } from './login-helpers'
+import { ok } from '../mock/core'
 
 vi.mock('@/platform/feedback', async () => (await import('./feedback-mock')).feedbackMock())
 
@@ -77,7 +78,7 @@ describe('password sign-in during a slow answer', () => {
     app = await setupApp({ screens: { [HOME]: blank('home'), [SETTINGS]: blank('settings') } })
     await app.open(SETTINGS)
     await app.push(LOGIN)
-    app.api.override('/login/', { ...userAnswer(user), delayMs: SLOW_MS })
+    app.api.override('/login/', { ...ok(user), delayMs: SLOW_MS })
     await type(app, '请输入手机号码/账号', DEMO_PHONE)
     await type(app, '请输入密码', 'demo1234')
     await app.tap('.login-button')

@@ -3,7 +3,8 @@ import * as feedback from '@/platform/feedback'
 import { DEMO_ACCOUNTS, setOAuthService, type OAuthProfile, type OAuthService } from '@/platform/oauth'
 import { quickLoginForm } from '@/pages/login/use-login'
 import { setupApp, demoUser, type AppHarness } from './harness'
-import { blank, LOGIN, DEMO_PHONE, HOME, isActive, refusal, storedUser, submitButton, type, userAnswer, userRecord, WELCOME } from './login-helpers'
+import { blank, LOGIN, DEMO_PHONE, HOME, isActive, refusal, storedUser, submitButton, type, userRecord, WELCOME } from './login-helpers'
+import { ok } from '../mock/core'
 
 vi.mock('@/platform/feedback', async () => (await import('./feedback-mock')).feedbackMock())
 
@@ -41,7 +42,7 @@ describe('password sign-in', () => {
 
   it('stores the record whole, fields it does not know included', async () => {
     const record = userRecord()
-    app.api.override('/login/', userAnswer(record))
+    app.api.override('/login/', ok(record))
     await signInWithPassword('anyone', 'secret')
     expect(storedUser()).toEqual(record)
   })
@@ -90,14 +91,14 @@ describe('password sign-in', () => {
       },
     })
     vi.spyOn(console, 'error').mockImplementation(() => {})
-    app.api.override('/login/', userAnswer(userRecord()))
+    app.api.override('/login/', ok(userRecord()))
     await signInWithPassword(DEMO_PHONE, 'demo1234')
     expect(feedback.showToast).not.toHaveBeenCalled()
     expect(app.routes()).toEqual([LOGIN])
   })
 
   it.each([[''], [{}], [{ id: 1001 }], [{ id: { x: 1 }, userguid: ['a'] }], [{ id: 'x', userguid: 'g' }]])('stays ungreeted when the answer %j is no usable user', async (data) => {
-    app.api.override('/login/', userAnswer(data))
+    app.api.override('/login/', ok(data))
     await signInWithPassword(DEMO_PHONE, 'demo1234')
     expect(storedUser()).toBeUndefined()
     expect(feedback.showToast).not.toHaveBeenCalledWith(WELCOME)

@@ -5,7 +5,7 @@ import * as feedback from '@/platform/feedback'
 import { currentPage } from '@/platform/page-stack'
 import { apiBaseUrl } from '@/api/http'
 import { ROUTES } from '@/routing'
-import type { MockAnswer } from '../mock/core'
+import { ok, type MockAnswer } from '../mock/core'
 
 vi.mock('@/platform/feedback', async () => (await import('./feedback-mock')).feedbackMock())
 
@@ -16,12 +16,11 @@ let app: AppHarness
 beforeEach(() => vi.mocked(feedback.showToast).mockClear())
 afterEach(() => app?.unmount())
 
-const okBody = (data: unknown): MockAnswer => ({ body: { status: 'ok', message: '', data } })
 const message = (news_id: number | string, itemtype: unknown, itemid = '') => ({ news_id, logo: '', content: `消息${news_id}`, date: '2024-05-20', itemtype, itemid })
 
 async function openMessages(results?: unknown, signedIn = true) {
   app = await setupApp({ user: signedIn ? 'demo' : undefined, screens: OPENED })
-  if (results !== undefined) app.api.override('/news/', okBody({ results }))
+  if (results !== undefined) app.api.override('/news/', ok({ results }))
   await app.open(ROUTES.message)
 }
 

@@ -5,7 +5,7 @@ import { currentPage } from '@/platform/page-stack'
 import { ROUTES } from '@/routing'
 import { rawJson } from '@/utils/query-records'
 import { setupApp, type AppHarness } from './harness'
-import type { MockAnswer, MockRequest } from '../mock/core'
+import { ok, type MockAnswer, type MockRequest } from '../mock/core'
 
 vi.mock('@/platform/feedback', async () => (await import('./feedback-mock')).feedbackMock())
 
@@ -25,8 +25,6 @@ afterEach(() => {
   localStorage.clear()
 })
 
-const okBody = (data: unknown): MockAnswer => ({ body: { status: 'ok', message: '', data } })
-const results = (list: unknown, delayMs?: number): MockAnswer => ({ ...okBody({ results: list }), delayMs })
 const course = (id: number, itemtype = 2, extra: object = {}) => ({
   id, itemtype, itemid: 9000 + id, title: `课程${id}`, question_img: '', text_img: [], author_logo: '', author: '王老师', stage: '高一', time: '30', ...extra,
 })
@@ -71,7 +69,7 @@ async function openTab(options: { user?: 'demo'; before?: (a: AppHarness) => voi
   // one app at a time: a second open in a test ends the first
   app?.unmount()
   app = await setupApp({ user: options.user, stubs: PLAYERS })
-  app.api.override('/mem_subject/user', results(''))
+  app.api.override('/mem_subject/user', ok({ results: '' }))
   options.before?.(app)
   await app.open(TAB)
 }
@@ -106,17 +104,17 @@ describe('my-courses tab: opening', () => {
     ['0', 0, false],
     ['false', false, false],
   ])('the recommended set is offered when results is %s', async (_name, value, offered) => {
-    await openTab({ user: 'demo', before: (a) => a.api.override('/mem_subject/user', results(value)) })
+    await openTab({ user: 'demo', before: (a) => a.api.override('/mem_subject/user', ok({ results: value })) })
     const popup = el('.recommend-popup')
     expect(!!popup && popup.style.display !== 'none').toBe(offered)
   })
 
   it('"确定领取" takes the set and reloads page 1; "不需要" sends nothing', async () => {
-    await openTab({ user: 'demo', before: (a) => a.api.override('/mem_subject/user', results([])) })
+    await openTab({ user: 'demo', before: (a) => a.api.override('/mem_subject/user', ok({ results: [] })) })
     clearLog()
     await app.tap('不需要')
     expect(app.requests()).toEqual([])
-    await openTab({ user: 'demo', before: (a) => a.api.override('/mem_subject/user', results([])) })
+    await openTab({ user: 'demo', before: (a) => a.api.override('/mem_subject/user', ok({ results: [] })) })
     clearLog()
     await app.tap('确定领取')
     expect(app.requests().map((r) => r.path)).toEqual(['/mem_subject/addsubject', '/mem_subject/list'])
@@ -154,7 +152,7 @@ describe('my-courses tab: the list and its filters', () => {
   })
 
   it('an empty answer shows "暂无课程" under the filter bar and no footer', async () => {
-    await openTab({ user: 'demo', before: (a) => a.api.override('/mem_subject/list', results('')) })
+    await openTab({ user: 'demo', before: (a) => a.api.override('/mem_subject/list', ok({ results: '' })) })
     expect(app.text()).toContain('暂无课程')
     expect(app.text()).toContain('科目')
     expect(el('.load-more')).toBeNull()
@@ -175,7 +173,7 @@ describe('my-courses tab: the list and its filters', () => {
   })
 
   it('a card opens its player by kind: a question on the course list (sort_id 8) with its itemid', async () => {
-    await openTab({ user: 'demo', before: (a) => a.api.override('/mem_subject/list', results([course(1, 1, { text_img: ['x.png'] }), course(2, 3)])) })
+    await openTab({ user: 'demo', before: (a) => a.api.override('/mem_subject/list', ok({ results: [course(1, 1, { text_img: ['x.png'] }), course(2, 3)] })) })
     await tapAt('.course-card__open', 0)
     expect(app.topRoute()).toBe(ROUTES.questionPlayer)
     expect(app.routes().length).toBe(2)
@@ -188,7 +186,7 @@ describe('my-courses tab: the list and its filters', () => {
   })
 
   it('the full-text line folds and unfolds without opening; an empty text_img shows no line', async () => {
-    await openTab({ user: 'demo', before: (a) => a.api.override('/mem_subject/list', results([course(1, 1, { text_img: ['x.png'] }), course(2, 1)])) })
+    await openTab({ user: 'demo', before: (a) => a.api.override('/mem_subject/list', ok({ results: [course(1, 1, { text_img: ['x.png'] }), course(2, 1)] })) })
     expect(all('.original-text__toggle').map((t) => t.textContent)).toEqual(['--显示原文--'])
     await app.tap('--显示原文--')
     expect(app.text()).toContain('--隐藏原文--')
@@ -198,7 +196,7 @@ describe('my-courses tab: the list and its filters', () => {
 
 describe('my-courses tab: manage mode', () => {
   const IDS = [5, 9, 12]
-  const openWith = (ids: number[], extra?: (a: AppHarness) => void) => openTab({ user: 'demo', before: (a) => { a.api.override('/mem_subject/list', results(courses(ids))); extra?.(a) } })
+  const openWith = (ids: number[], extra?: (a: AppHarness) => void) => openTab({ user: 'demo', before: (a) => { a.api.override('/mem_subject/list', ok({ results: courses(ids) })); extra?.(a) } })
   const marks = () => all('.course-card__check').map((c) => c.getAttribute('aria-checked'))
   const allOn = () => el('.manage-bar__all')?.getAttribute('aria-checked')
   const deleteLive = () => el('.manage-bar__delete')!.classList.contains('manage-bar__delete--live')
@@ -299,8 +297,8 @@ describe('my-courses tab: manage mode', () => {
     await openTab({
       user: 'demo',
       before: (a) => a.api.override('/mem_subject/list', (req: MockRequest) => (req.form.pageindex === '1'
-        ? results(courses(Array.from({ length: 20 }, (_, i) => i + 1)))
-        : results(courses([21, 22]), 500))),
+        ? ok({ results: courses(Array.from({ length: 20 }, (_, i) => i + 1)) })
+        : { ...ok({ results: courses([21, 22]) }), delayMs: 500 })),
     })
     scrollToEnd()
     await app.flush()
@@ -321,9 +319,9 @@ describe('my-courses tab: manage mode', () => {
     await openTab({
       user: 'demo',
       before: (a) => {
-        a.api.override('/mem_subject/user', results([]))
+        a.api.override('/mem_subject/user', ok({ results: [] }))
         a.api.override('/mem_subject/addsubject', () => void (taken = true))
-        a.api.override('/mem_subject/list', () => results(courses(taken ? [30, 12, 9, 5] : [5, 9])))
+        a.api.override('/mem_subject/list', () => ok({ results: courses(taken ? [30, 12, 9, 5] : [5, 9]) }))
       },
     })
     await tapManage()
@@ -368,7 +366,7 @@ describe('my-courses tab: the my_course flag', () => {
 
   it('a flag on the first show, before the filters are in, sends nothing then; the first load uses a date chosen meanwhile', async () => {
     localStorage.setItem('my_course', 'true')
-    await openTab({ user: 'demo', before: (a) => a.api.override('/typelist/11', results([{ id: 0, name: '全部' }], 1000)) })
+    await openTab({ user: 'demo', before: (a) => a.api.override('/typelist/11', { ...ok({ results: [{ id: 0, name: '全部' }] }), delayMs: 1000 }) })
     expect(localStorage.getItem('my_course')).toBeNull()
     expect(app.requests('/mem_subject/list')).toEqual([])
     await app.tap('时间')
@@ -404,6 +402,26 @@ describe('my-courses tab: friends', () => {
     await app.tap('删除')
     expect(forms('/mem_subject/delfriend')).toEqual([{ userguid: 'demo-guid-1001', user_id: '1001', idlist: '1002,1003' }])
     expect(app.text()).toContain('抱歉，你当前没有好友..')
+  })
+
+  it('"删除" tapped again 1.3 s into a 2.5 s answer sends one delete and reloads the friends once; a refusal gives the button back', async () => {
+    await openFriends((a) => a.api.alter('/mem_subject/delfriend', (answer) => ({ ...answer, delayMs: 2500 })))
+    await tapManage()
+    await tapAt('.friends__row', 0)
+    clearLog()
+    await app.tap('删除')
+    await app.advance(1300)
+    await app.tap('删除')
+    await app.advance(2200)
+    expect(forms('/mem_subject/delfriend')).toHaveLength(1)
+    expect(forms('/mem_subject/friendlist')).toHaveLength(1)
+    expect(vi.mocked(feedback.showLoading).mock.calls.every(([o]) => (o as { mask?: boolean }).mask === false)).toBe(true)
+    app.api.override('/mem_subject/delfriend', { body: { status: 'fail', message: '删除失败', data: {} } })
+    await tapManage()
+    await tapAt('.friends__row', 0)
+    await app.tap('删除')
+    await app.tap('删除')
+    expect(forms('/mem_subject/delfriend')).toHaveLength(3)
   })
 
   it('adding a friend by 禾禾号: empty sends nothing, "取消" clears it, a known number reloads the friends', async () => {

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { ROUTES } from '@/routing'
-import type { MockAnswer } from '../mock/core'
+import { ok, type MockAnswer } from '../mock/core'
 import { setupApp, type AppHarness } from './harness'
 import { baseScreen, openPlayer, pointInfo, QUESTION_PLAYER, SCANNED_PLAYER } from './player-helpers'
 
@@ -10,7 +10,6 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-const okBody = (data: unknown): MockAnswer => ({ body: { status: 'ok', message: '', data } })
 const all = (selector: string) => Array.from(app.top().querySelectorAll<HTMLElement>(selector))
 
 /**
@@ -33,7 +32,7 @@ const sources = (selector: string) => all(selector).map((e) => e.getAttribute('s
 describe('a null entry in a server list is skipped and the rest shows', () => {
   async function openHome(path: string, user?: 'demo') {
     app = await setupApp({ user, stubs: Object.values(ROUTES).filter((r) => r !== ROUTES.home) })
-    app.api.override('/index/info', okBody({ is_guide: 1, is_alert: 0 }))
+    app.api.override('/index/info', ok({ is_guide: 1, is_alert: 0 }))
     const valid = nullFirst(path)
     await app.open(ROUTES.home)
     return valid
@@ -159,7 +158,7 @@ describe('lists inside an answer: stray records skipped, stray plain values too'
   })
 
   it('the years of the catalogue filters: a null is no year; the first year is sent', async () => {
-    await openScreen('pages/msJiangti/index', { id: '100' }, () => app.api.override('/typelist/year', okBody({ results: [null, 2024, '2023'] })))
+    await openScreen('pages/msJiangti/index', { id: '100' }, () => app.api.override('/typelist/year', ok({ results: [null, 2024, '2023'] })))
     expect(app.requests('/subject/newquestion').at(-1)!.form.year).toBe('2024')
     expect(app.requests('/subject/paper').at(-1)!.form.year).toBe('2024')
   })
@@ -183,12 +182,11 @@ describe('lists inside an answer: stray records skipped, stray plain values too'
 })
 
 describe('a player answer whose data is no record is no answer', () => {
-  const noData = (data: unknown): MockAnswer => ({ body: { status: 'ok', message: '', data } })
 
   it.each([[null], [''], [[]], [5]])('the scanned question with data %j stays on its placeholder and asks for no related plans', async (data) => {
     vi.useFakeTimers()
     app = await setupApp({ user: 'demo', screens: baseScreen })
-    app.api.override('/questionbycode/', noData(data))
+    app.api.override('/questionbycode/', ok(data))
     await openPlayer(app, SCANNED_PLAYER, { id: 'QH2002' })
     await app.advance(3000)
     expect(app.requests('/related_topic/study')).toEqual([])
@@ -202,7 +200,7 @@ describe('a player answer whose data is no record is no answer', () => {
   ])('%s with a null %s data stays on its placeholder', async (route, path, query) => {
     vi.useFakeTimers()
     app = await setupApp({ user: 'demo', screens: baseScreen })
-    app.api.override(path, noData(null))
+    app.api.override(path, ok(null))
     await openPlayer(app, route, query)
     await app.advance(3000)
     expect(app.top().querySelector('.loading-view')).not.toBeNull()

@@ -4,7 +4,7 @@ import { setupApp, type AppHarness } from './harness'
 import { currentPage } from '@/platform/page-stack'
 import { runtime, type PlatformName } from '@/platform/runtime'
 import { ROUTES } from '@/routing/routes'
-import type { MockAnswer } from '../mock/core'
+import { ok, type MockAnswer } from '../mock/core'
 
 const OPENER = ROUTES.mine
 const blank = defineComponent({ render: () => h('div') })
@@ -18,7 +18,6 @@ afterEach(() => {
 
 const el = (selector: string) => app.top().querySelector<HTMLElement>(selector)
 const all = (selector: string) => Array.from(app.top().querySelectorAll<HTMLElement>(selector))
-const okBody = (data: unknown): MockAnswer => ({ body: { status: 'ok', message: '', data } })
 const tapTitleButton = async () => {
   currentPage()!.hooks.navigationBarButtonTap.forEach((fn) => fn({ index: 0 }))
   await app.flush()
@@ -26,7 +25,7 @@ const tapTitleButton = async () => {
 
 async function openOffers(route: string, options: { user?: 'none'; override?: [string, unknown] } = {}) {
   app = await setupApp({ user: options.user === 'none' ? undefined : 'demo', stubs: OPENED, screens: { [OPENER]: blank } })
-  if (options.override) app.api.override(options.override[0], okBody(options.override[1]))
+  if (options.override) app.api.override(options.override[0], ok(options.override[1]))
   await app.open(OPENER)
   await app.push(route)
 }

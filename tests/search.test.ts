@@ -5,7 +5,7 @@ import * as feedback from '@/platform/feedback'
 import { currentPage } from '@/platform/page-stack'
 import { pressBack } from '@/platform'
 import { ROUTES } from '@/routing'
-import type { MockAnswer } from '../mock/core'
+import { ok, type MockAnswer } from '../mock/core'
 
 vi.mock('@/platform/feedback', async () => (await import('./feedback-mock')).feedbackMock())
 
@@ -23,7 +23,6 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-const okBody = (data: unknown, delayMs?: number): MockAnswer => ({ body: { status: 'ok', message: '', data }, delayMs })
 const course = (id: number, title: string) => ({ id, subject_name: '数学', title, time: 30, stage: '高一', author_logo: '', author: '王老师', purchase: 5 })
 const question = (id: number, title: string) => ({ id, img: '', subject_name: '数学', title, subtitle: '2023 全国卷', author_logo: '', author: '王老师', view: 7, comments: 2 })
 const found = (over: Record<string, unknown> = {}) => ({ study: [course(3001, '函数计划')], topic: [course(4001, '函数专题')], question: [question(2001, '函数真题')], ...over })
@@ -55,10 +54,10 @@ async function tapSearchButton() {
 
 async function openSearch(options: { user?: boolean; subjects?: unknown; before?: (a: AppHarness) => void } = {}) {
   app = await setupApp({ user: options.user === false ? undefined : 'demo', screens: OPENED })
-  app.api.override('/subject/type', okBody({ results: options.subjects ?? SUBJECTS }))
-  app.api.override('/search/keyword', (req) => okBody({ results: req.form.subject_id === '100' ? [{ id: 1201, keyword: '函数' }, { id: 1202, keyword: '导数' }] : [{ id: 1210, keyword: '牛顿' }] }))
-  app.api.override('/search/', okBody(found()))
-  app.api.override('/search/recommend', okBody({ study: [course(3009, '推荐计划')], topic: [], question: [] }))
+  app.api.override('/subject/type', ok({ results: options.subjects ?? SUBJECTS }))
+  app.api.override('/search/keyword', (req) => ok({ results: req.form.subject_id === '100' ? [{ id: 1201, keyword: '函数' }, { id: 1202, keyword: '导数' }] : [{ id: 1210, keyword: '牛顿' }] }))
+  app.api.override('/search/', ok(found()))
+  app.api.override('/search/recommend', ok({ study: [course(3009, '推荐计划')], topic: [], question: [] }))
   options.before?.(app)
   await app.open(ROUTES.search)
 }
@@ -123,7 +122,7 @@ describe('search screen, searching', () => {
   })
 
   it('a search that finds nothing asks for recommendations with the keyid it searched with, and shows them', async () => {
-    await openSearch({ before: (a) => a.api.override('/search/', okBody(NOTHING)) })
+    await openSearch({ before: (a) => a.api.override('/search/', ok(NOTHING)) })
     await app.tap('函数')
     expect(recommends()).toEqual([{ user_id: '1001', subject_id: '100', keyid: '1201' }])
     expect(sections()).toEqual(['学习计划'])
@@ -135,15 +134,15 @@ describe('search screen, searching', () => {
 
   it('empty recommendations leave the result view empty, with no text', async () => {
     await openSearch({ before: (a) => {
-      a.api.override('/search/', okBody(NOTHING))
-      a.api.override('/search/recommend', okBody(NOTHING))
+      a.api.override('/search/', ok(NOTHING))
+      a.api.override('/search/recommend', ok(NOTHING))
     } })
     await confirm()
     expect(el('.search__results')?.textContent).toBe('')
   })
 
   it('shows only the sections that have rows, in their fixed order, and asks for no recommendation', async () => {
-    await openSearch({ before: (a) => a.api.override('/search/', okBody(found({ topic: [] }))) })
+    await openSearch({ before: (a) => a.api.override('/search/', ok(found({ topic: [] }))) })
     await confirm()
     expect(sections()).toEqual(['学习计划', '真题'])
     expect(recommends()).toEqual([])
@@ -162,8 +161,8 @@ describe('search screen, searching', () => {
 
   it('of two overlapping searches shows the answer that arrives last', async () => {
     await openSearch({ before: (a) => a.api.override('/search/', (req) => (req.form.key === '慢'
-      ? okBody(found({ study: [course(1, '慢的结果')] }), 500)
-      : okBody(found({ study: [course(2, '快的结果')] }))))
+      ? { ...ok(found({ study: [course(1, '慢的结果')] })), delayMs: 500 }
+      : ok(found({ study: [course(2, '快的结果')] }))))
     })
     await type('慢')
     await confirm()
@@ -175,7 +174,7 @@ describe('search screen, searching', () => {
   })
 
   it('shows "搜索中...." without a mask while a search runs and takes it away on the answer', async () => {
-    await openSearch({ before: (a) => a.api.override('/search/', okBody(found(), 300)) })
+    await openSearch({ before: (a) => a.api.override('/search/', { ...ok(found()), delayMs: 300 }) })
     await confirm()
     expect(feedback.showLoading).toHaveBeenCalledWith({ title: '搜索中....', mask: false })
     expect(feedback.hideLoading).not.toHaveBeenCalled()
@@ -194,7 +193,7 @@ describe('search screen, searching', () => {
     await app.tap('函数')
     expect(feedback.hideLoading).toHaveBeenCalledTimes(2)
     expect(sections()).toEqual(['学习计划', '专题', '真题'])
-    app.api.override('/search/', okBody(found()))
+    app.api.override('/search/', ok(found()))
     await confirm()
     // the failed search left the keyword's id for the next one
     expect(searches().map((f) => f.keyid)).toEqual(['0', '1201', '1201'])
@@ -203,7 +202,7 @@ describe('search screen, searching', () => {
 
 describe('search screen, subject picker', () => {
   it('a choice reloads the chips only and closes the picker at once; the results stay', async () => {
-    await openSearch({ before: (a) => a.api.override('/search/keyword', (req) => okBody({ results: [{ id: 1, keyword: req.form.subject_id === '100' ? '函数' : '牛顿' }] }, req.form.subject_id === '100' ? 0 : 200)) })
+    await openSearch({ before: (a) => a.api.override('/search/keyword', (req) => ({ ...ok({ results: [{ id: 1, keyword: req.form.subject_id === '100' ? '函数' : '牛顿' }] }), delayMs: req.form.subject_id === '100' ? 0 : 200 })) })
     await confirm()
     await type('')
     await app.tap('.search__subject')

@@ -6,7 +6,7 @@ import { currentPage, pressBack } from '@/platform/page-stack'
 import { runtime } from '@/platform/runtime'
 import { ROUTES } from '@/routing/routes'
 import { priceDecision } from '@/pages/shop/details/use-shop-details'
-import type { MockAnswer } from '../mock/core'
+import { ok, type MockAnswer } from '../mock/core'
 
 const OPENER = ROUTES.mine
 const blank = defineComponent({ render: () => h('div') })
@@ -27,7 +27,6 @@ afterEach(() => {
 
 const el = (selector: string) => app.top().querySelector<HTMLElement>(selector)
 const all = (selector: string) => Array.from(app.top().querySelectorAll<HTMLElement>(selector))
-const okBody = (data: unknown): MockAnswer => ({ body: { status: 'ok', message: '', data } })
 const forms = (path: string) => app.requests(path).map((r) => r.form)
 const footer = () => el('.load-more')?.textContent?.trim()
 const tapTitleButton = async () => {
@@ -75,7 +74,7 @@ describe('material list', () => {
 
   it('a tag picture shows only where its address is set; both prices show', async () => {
     const push = await open(ROUTES.shop)
-    app.api.override('/shop/list', okBody({ results: [{ ...goods(1)[0], hotimg: '/media/img.svg?t=hot' }, goods(1, 2)[0]] }))
+    app.api.override('/shop/list', ok({ results: [{ ...goods(1)[0], hotimg: '/media/img.svg?t=hot' }, goods(1, 2)[0]] }))
     await push()
     const [tagged, plain] = all('.goods')
     expect(Array.from(tagged.querySelectorAll('.goods__tag')).map((i) => i.getAttribute('src'))).toEqual(['/media/img.svg?t=hot'])
@@ -85,23 +84,23 @@ describe('material list', () => {
 
   it.each([[20, '上拉显示更多'], [19, '数据已加载完~']])('a first page of %i reads "%s"', async (n, text) => {
     const push = await open(ROUTES.shop)
-    app.api.override('/shop/list', okBody({ results: goods(n) }))
+    app.api.override('/shop/list', ok({ results: goods(n) }))
     await push()
     expect(footer()).toBe(text)
   })
 
   it('reaching the end shows "努力加载中..." until the next page; a short later page stays at more, an empty one ends the list', async () => {
     const push = await open(ROUTES.shop)
-    app.api.override('/shop/list', okBody({ results: goods(20) }))
+    app.api.override('/shop/list', ok({ results: goods(20) }))
     await push()
-    app.api.override('/shop/list', { ...okBody({ results: goods(5, 21) }), delayMs: 300 })
+    app.api.override('/shop/list', { ...ok({ results: goods(5, 21) }), delayMs: 300 })
     scrollColumnToEnd()
     await app.flush()
     expect(footer()).toBe('努力加载中...')
     await app.advance(300)
     expect(all('.goods')).toHaveLength(25)
     expect(footer()).toBe('上拉显示更多')
-    app.api.override('/shop/list', okBody({ results: '' }))
+    app.api.override('/shop/list', ok({ results: '' }))
     scrollColumnToEnd()
     await app.flush()
     expect(footer()).toBe('数据已加载完~')
@@ -142,7 +141,7 @@ describe('material list', () => {
 
   it('without a category asks for no materials and keeps the column loading', async () => {
     const push = await open(ROUTES.shop)
-    app.api.override('/shop/sort', okBody({ results: '' }))
+    app.api.override('/shop/sort', ok({ results: '' }))
     await push()
     expect(app.requests('/shop/list')).toEqual([])
     expect(el('.shop__goods .loading-view')).not.toBeNull()
@@ -174,7 +173,7 @@ describe('material details', () => {
     expect(priceDecision(info)).toEqual(decision)
   })
 
-  const details = (over: Record<string, unknown>) => okBody({
+  const details = (over: Record<string, unknown>) => ok({
     id: 604, title: '物理真题汇编（高三）', introduce: '精选真题', img: ['/media/img.svg?t=1'], price: '29.90', price_vip: '14.90', isvip: 0, message: '购买后可下载', ...over,
   })
 
@@ -241,7 +240,7 @@ describe('material details', () => {
 
   it('a free material goes through passpay, then "朕知道了" replaces the details with the record', async () => {
     await openDetails({ price: '0.00', price_vip: '0.00' })
-    app.api.override('/shop/passpay', okBody({}))
+    app.api.override('/shop/passpay', ok({}))
     await app.tap('.goods-details__buy')
     expect(forms('/shop/passpay')).toEqual([{ user_id: '1001', userguid: 'demo-guid-1001', thread: '604' }])
     expect(modals).toEqual([{ title: '温馨提示', content: '已成功购买资料，如需下载请前往购买记录。', showCancel: false, confirmText: '朕知道了' }])

@@ -4,10 +4,9 @@ import { setupApp, type AppHarness } from './harness'
 import * as feedback from '@/platform/feedback'
 import { navigateBack } from '@/platform/page-stack'
 import { ROUTES } from '@/routing/routes'
-import type { MockAnswer } from '../mock/core'
+import { ok, type MockAnswer } from '../mock/core'
 
 const blank = defineComponent({ render: () => h('div', { class: 'blank-screen' }) })
-const okBody = (data: unknown, message = ''): MockAnswer => ({ body: { status: 'ok', message, data } })
 const day = (n: number) => {
   const d = new Date()
   return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(n).padStart(2, '0')}`
@@ -29,8 +28,8 @@ const paths = () => app.requests().map((r) => r.path).filter((p) => p !== '/user
 
 async function openSignin(o: { status?: number; days?: number[]; user?: 'none' } = {}) {
   app = await setupApp({ user: o.user ? undefined : 'demo', screens: { [ROUTES.home]: blank, [ROUTES.balance]: blank, [ROUTES.bonus]: blank } })
-  if (o.status !== undefined) app.api.override('/sign/signrecord', okBody({ results: o.status }))
-  if (o.days) app.api.override('/sign/list', okBody({ results: o.days.map((n) => ({ time: day(n) })), money: '36.50', signday: o.days.length }))
+  if (o.status !== undefined) app.api.override('/sign/signrecord', ok({ results: o.status }))
+  if (o.days) app.api.override('/sign/list', ok({ results: o.days.map((n) => ({ time: day(n) })), money: '36.50', signday: o.days.length }))
   await app.open(ROUTES.home)
   await app.push(ROUTES.signin)
 }
@@ -59,8 +58,8 @@ describe('daily sign-in', () => {
   it('a sign-in reloads the status, then the list, and toasts the message', async () => {
     await openSignin({ status: 0, days: [1] })
     await app.advance(1500)
-    app.api.override('/sign/info', okBody({}, '签到成功，积分+5'))
-    app.api.override('/sign/signrecord', okBody({ results: 1 }))
+    app.api.override('/sign/info', ok({}, '签到成功，积分+5'))
+    app.api.override('/sign/signrecord', ok({ results: 1 }))
     await app.tap('签到')
     expect(paths().slice(2)).toEqual(['/sign/info', '/sign/signrecord', '/sign/list'])
     expect(vi.mocked(feedback.showToast).mock.calls.map(([t]) => t)).toEqual(['签到成功，积分+5'])

@@ -4,7 +4,7 @@ import { pressBack } from '@/platform'
 import { currentPage } from '@/platform/page-stack'
 import { ROUTES } from '@/routing'
 import { setupApp, type AppHarness } from './harness'
-import type { MockAnswer, MockRequest } from '../mock/core'
+import { ok, type MockAnswer, type MockRequest } from '../mock/core'
 
 vi.mock('@/platform/feedback', async () => (await import('./feedback-mock')).feedbackMock())
 
@@ -22,8 +22,7 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-const okBody = (data: unknown, delayMs?: number): MockAnswer => ({ body: { status: 'ok', message: '', data }, delayMs })
-const results = (list: unknown, delayMs?: number) => okBody({ results: list }, delayMs)
+const results = (list: unknown, delayMs?: number): MockAnswer => ({ ...ok({ results: list }), delayMs })
 const plan = (id: number, title = `计划${id}`) => ({ id, subject_name: '数学', title, time: '30', stage: '高一', author_logo: '', author: '王老师', purchase: 3 })
 const el = (selector: string) => app.top().querySelector<HTMLElement>(selector)
 const all = (selector: string) => Array.from(app.top().querySelectorAll<HTMLElement>(selector))
@@ -132,7 +131,7 @@ describe('study plans under three subject tabs', () => {
 })
 
 describe('study-plan introduction', () => {
-  const detail = (extra: object) => okBody({
+  const detail = (extra: object) => ok({
     title: '冲刺计划', time: 120, stage: '高三', head: '', author: '王老师', author_id: 7, kecheng: 3, fans: 10, praise: 5,
     introduce: '<b>不是标记</b>', img: ['a.png'], describe: '开通VIP', isOnline: 1, onlinemsg: '即将上线', ...extra,
   })

@@ -3,7 +3,7 @@ import { defineComponent, h } from 'vue'
 import { setupApp, type AppHarness } from './harness'
 import { currentPage } from '@/platform/page-stack'
 import { ROUTES } from '@/routing'
-import type { MockAnswer } from '../mock/core'
+import { ok, type MockAnswer } from '../mock/core'
 
 // the screens a row opens only need to be opened with the right query
 const blank = defineComponent({ render: () => h('div') })
@@ -12,7 +12,6 @@ const TARGETS = { [ROUTES.questionPlayer]: blank, [ROUTES.topicPlayer]: blank, [
 let app: AppHarness
 afterEach(() => app?.unmount())
 
-const okBody = (data: unknown): MockAnswer => ({ body: { status: 'ok', message: '', data } })
 const all = (selector: string) => Array.from(app.top().querySelectorAll<HTMLElement>(selector))
 const texts = (selector: string) => all(selector).map((e) => e.textContent?.trim())
 const rows = (n: number, from = 1) => Array.from({ length: n }, (_, i) => ({ id: from + i, title: `第${from + i}题`, view: 3, praise: 2, comment: 1 }))
@@ -21,14 +20,14 @@ const teacher = (over: Record<string, unknown> = {}) =>
 
 async function openDetail(options: { user?: 'demo'; data?: Record<string, unknown>; id?: string } = {}) {
   app = await setupApp({ user: options.user, screens: TARGETS })
-  if (options.data) app.api.override('/teacher/detail', okBody(options.data))
+  if (options.data) app.api.override('/teacher/detail', ok(options.data))
   await app.open(ROUTES.teacherDetail, { id: options.id ?? '11' })
 }
 
 describe('teacher list', () => {
   it('asks with no fields, shows a card per teacher with its counters, and numbers hot courses from 1', async () => {
     app = await setupApp({ screens: TARGETS })
-    app.api.override('/teacher/list', okBody({
+    app.api.override('/teacher/list', ok({
       results: [
         { id: 11, head: '', teacher: '王老师', subject_name: '数学', describe: '讲题清楚', kecheng: 12, fans: 300, praise: 45, hotsubject: [{ title: '函数' }, { title: '数列' }, { title: '导数' }] },
         { id: 12, head: '', teacher: '李老师', subject_name: '历史', describe: '', kecheng: '0', fans: 0, praise: 0, hotsubject: [] },

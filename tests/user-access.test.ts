@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { ROUTES } from '@/routing'
-import { unauthorized, type MockAnswer } from '../mock/core'
+import { ok, unauthorized, type MockAnswer } from '../mock/core'
 import { setupApp, type AppHarness } from './harness'
 import { baseScreen, oneInfo, openPlayer, QUESTION_PLAYER, SCANNED_PLAYER } from './player-helpers'
 
@@ -48,13 +48,12 @@ describe('a stored record without a usable identity is nobody', () => {
 })
 
 describe('the fresh copy of the user on the home tab', () => {
-  const okBody = (data: unknown): MockAnswer => ({ body: { status: 'ok', message: '', data } })
 
   async function openHome(freshUser: unknown) {
     app = await setupApp({ user: 'demo', stubs: Object.values(ROUTES).filter((r) => r !== ROUTES.home) })
-    app.api.override('/index/info', okBody({ is_guide: 0, is_alert: 0 }))
-    app.api.override('/my_center/', okBody({ isfreesign: 1 }))
-    app.api.override('/user_info/', (req) => okBody(freshUser ?? { id: Number(req.form.user_id), userguid: req.form.userguid, IsThreeVIP: 1 }))
+    app.api.override('/index/info', ok({ is_guide: 0, is_alert: 0 }))
+    app.api.override('/my_center/', ok({ isfreesign: 1 }))
+    app.api.override('/user_info/', (req) => ok(freshUser ?? { id: Number(req.form.user_id), userguid: req.form.userguid, IsThreeVIP: 1 }))
     const stored = localStorage.getItem('userInfo')
     await app.open(ROUTES.home)
     return stored

@@ -4,7 +4,7 @@ import { setupApp, type AppHarness } from './harness'
 import { currentPage, pressBack } from '@/platform/page-stack'
 import { appSettings } from '@/config/settings'
 import { ROUTES } from '@/routing/routes'
-import type { MockAnswer } from '../mock/core'
+import { ok, type MockAnswer } from '../mock/core'
 
 const OPENER = ROUTES.mine
 const blank = defineComponent({ render: () => h('div') })
@@ -19,7 +19,6 @@ afterEach(() => {
 
 const el = (selector: string) => app.top().querySelector<HTMLElement>(selector)
 const all = (selector: string) => Array.from(app.top().querySelectorAll<HTMLElement>(selector))
-const okBody = (data: unknown): MockAnswer => ({ body: { status: 'ok', message: '', data } })
 const forms = (path: string) => app.requests(path).map((r) => r.form)
 const popupOpen = () => el('.centre-popup')?.style.display !== 'none' && !!el('.centre-popup')
 
@@ -34,8 +33,8 @@ const offers = (over: Record<string, unknown> = {}) => ({
 
 async function openVip(options: { user?: 'none'; offers?: unknown; popup?: unknown } = {}) {
   app = await setupApp({ user: options.user === 'none' ? undefined : 'demo', stubs: OPENED, screens: { [OPENER]: blank } })
-  if (options.offers) app.api.override('/pay_list/viplist', okBody(options.offers))
-  if (options.popup !== undefined) app.api.override('/apppagebox/pagebox', okBody({ results: options.popup }))
+  if (options.offers) app.api.override('/pay_list/viplist', ok(options.offers))
+  if (options.popup !== undefined) app.api.override('/apppagebox/pagebox', ok({ results: options.popup }))
   await app.open(OPENER)
   await app.push(ROUTES.vip)
 }
@@ -174,7 +173,7 @@ describe('success screens', () => {
   it('the live-course success screen shows the order\'s five lines; "返回" ends on the mine tab alone', async () => {
     await stack([ROUTES.vip])
     const order = { title: '高考数学冲刺直播课（10节）', teachername: '王明远', starttime: '2024-06-01 19:00', endtime: '2024-06-10 21:00', usercode: '886001' }
-    app.api.override('/order/livedetail', okBody(order))
+    app.api.override('/order/livedetail', ok(order))
     await app.push(ROUTES.livePaySuccess, { id: '200123' })
     expect(app.requests('/order/livedetail').map((r) => r.form)).toEqual([{ user_id: '1001', userguid: 'demo-guid-1001', order_id: '200123' }])
     const lines = all('.live-success__line').map((l) => l.textContent)

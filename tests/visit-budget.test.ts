@@ -1,7 +1,7 @@
 // @vitest-environment node
 import net from 'node:net'
-import { afterEach, describe, expect, it } from 'vitest'
-import { leaveBudget, startVisitBudget, takeVisit, type Budget } from './e2e/visit-budget'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { leaveBudget, nextLimit, startVisitBudget, takeVisit, withinVisitLimit, type Budget, type Reading } from './e2e/visit-budget'
 
 let budget: Budget | undefined
 afterEach(async () => {
@@ -24,7 +24,7 @@ async function otherFile(port: number, n: number): Promise<{ lent: () => number;
 
 describe('the run\'s visit budget', () => {
   it('lends visits in the order asked and waits while none is free; a visit given back twice counts once', async () => {
-    budget = await startVisitBudget(2)
+    budget = await startVisitBudget({ fixed: 2 })
     const first = await takeVisit(budget.port)
     const second = await takeVisit(budget.port)
     let third = false
@@ -52,7 +52,7 @@ describe('the run\'s visit budget', () => {
   })
 
   it('takes back what a file held, and what it still asked for, when its connection closes', async () => {
-    budget = await startVisitBudget(1)
+    budget = await startVisitBudget({ fixed: 1 })
     const dying = await otherFile(budget.port, 3)
     await settled()
     expect(dying.lent()).toBe(1)
@@ -63,5 +63,40 @@ describe('the run\'s visit budget', () => {
     const next = takeVisit(budget.port)
     back()
     await next
+  })
+})
+
+describe('how many visits the budget lends at once', () => {
+  const limits = { cores: 8, min: 4, max: 48 }
+  const reading = (over: Partial<Reading> = {}): Reading => ({ busy: 0.5, queue: 1, ...over })
+  const full = { lent: 16, waiting: 3 }
+  it.each([
+    ['lends more while the cores have time to spare and visits wait', 16, reading(), full, 18],
+    ['holds while no visit waits', 16, reading(), { lent: 10, waiting: 0 }, 16],
+    ['holds while the cores are near full', 16, reading({ busy: 0.95 }), full, 16],
+    ['holds while the run queues are neither short nor long', 16, reading({ queue: 3 }), full, 16],
+    ['lends fewer once the run queues grow long', 16, reading({ queue: 5 }), full, 12],
+    ['never fewer than its least', 5, reading({ queue: 9 }), full, 4],
+    ['never more than its most', 47, reading(), { lent: 47, waiting: 1 }, 48],
+  ])('%s', (_name, limit, r, d, want) => {
+    expect(nextLimit(limit, r, d, limits)).toBe(want)
+  })
+
+  it('a visit fails past its own time, counted from when it is lent, and its late end is heard by no one', async () => {
+    vi.useFakeTimers()
+    try {
+      let fail: (e: Error) => void = () => {}
+      const work = new Promise<void>((_, reject) => { fail = reject })
+      const limited = withinVisitLimit(work, 60000)
+      const seen = limited.catch((e: Error) => e.message)
+      await vi.advanceTimersByTimeAsync(59999)
+      await vi.advanceTimersByTimeAsync(1)
+      expect(await seen).toBe('the visit took more than 60000 ms of its own time')
+      // the page closed under the work: its failure is no unhandled rejection
+      fail(new Error('page closed'))
+      await vi.advanceTimersByTimeAsync(0)
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })

@@ -3,7 +3,7 @@ import { ended, http, installTransportFailureGuard } from './http'
 import { setTransport, TransportFailure } from '@/platform/request'
 import { answerSignedOut } from '@/user/user-info'
 
-vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showModal: vi.fn(async () => ({ confirm: true, cancel: false })) }))
+vi.mock('@/platform/feedback', async () => (await import('../../tests/feedback-mock')).feedbackMock())
 const feedback = await import('@/platform/feedback')
 // as every entry does at start: the signed-in user's code answers the signed-out event
 answerSignedOut()

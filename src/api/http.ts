@@ -4,8 +4,10 @@ import { claimUnhandledRejections } from '@/platform/unhandled-rejections'
 import { log } from '@/platform/log'
 import { showToast, showModal } from '@/platform/feedback'
 import { emitAppEvent } from '@/platform/app-events'
+import { shownText } from '@/utils/server-values'
 
 /** The answer envelope of every endpoint. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- the bridge from the loosely typed server: an endpoint that names no type of its data hands it on as it came, for the typed readers to read
 export interface ApiReply<D = any> {
   status: string
   message?: string
@@ -42,6 +44,7 @@ const endings = new WeakMap<Promise<unknown>, Promise<RequestEnd>>()
  * Every other outcome is told to the user here and the promise never settles;
  * a transport failure rejects without a message. How it ended is told by `ended`.
  */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- the same bridge for the calls behind those endpoints
 export function http<D = any>(options: HttpOptions): Promise<ApiReply<D>> {
   let tell!: (end: RequestEnd) => void
   const end = new Promise<RequestEnd>((resolve) => (tell = resolve))
@@ -77,8 +80,9 @@ async function judge<D>(options: HttpOptions, tell: (end: RequestEnd) => void): 
       tell('answered')
       return body as ApiReply<D>
     }
-    // a refusal without a message shows nothing rather than "undefined"
-    if (body.message != null && body.message !== '') showToast({ title: String(body.message), duration: 2000, failure: true })
+    // a refusal without a message to show shows nothing rather than "undefined"
+    const message = shownText(body.message)
+    if (message !== '') showToast({ title: message, duration: 2000, failure: true })
     tell('refused')
     return never()
   }

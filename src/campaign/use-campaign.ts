@@ -37,6 +37,8 @@ export function useCampaign(kind: CampaignKind) {
   const signinGuard = useSubmitGuard()
   // refund, next month's VIP, continue: one request at a time, or a second answer undoes the first
   const refundGuard = useSubmitGuard()
+  // a make-up offer: one request until its popup has opened, or a second tap opens a second one
+  const patchGuard = useSubmitGuard()
   const timers = useScreenTimers()
 
   const state = ref<CampaignState>('loading')
@@ -98,21 +100,29 @@ export function useCampaign(kind: CampaignKind) {
     when(freeStudyApi.postPopup(me()), (res) => takePopup(res.data))
   }
 
+  /** A popup offer: settles once its popup has opened, at its answer when it names none, and when the request fails. */
+  function offerPopup(call: Promise<{ data: CampaignPopup | '' }>): Promise<void> {
+    return new Promise((settle) => {
+      // a refusal or a lost request never reaches the continuation: the end signal settles it
+      void ended(call).then((end) => {
+        if (end !== 'answered') settle()
+      })
+      when(call, (res) => takePopup(res.data, settle))
+    })
+  }
+
   /** The 3-day offers: "加载中..." without a mask until the popup opens or the answer names none. */
   let indicatorUp = false
-  function offerWithIndicator(call: Promise<{ data: CampaignPopup | '' }>) {
+  function offerWithIndicator(call: Promise<{ data: CampaignPopup | '' }>): Promise<void> {
     showLoading({ title: '加载中...', mask: false })
     indicatorUp = true
-    const down = () => {
+    const offered = offerPopup(call)
+    void offered.then(() => {
       if (!indicatorUp) return
       indicatorUp = false
       hideLoading()
-    }
-    // a refusal or a lost request never reaches the continuation: the end signal takes it down
-    void ended(call).then((end) => {
-      if (end !== 'answered') down()
     })
-    when(call, (res) => takePopup(res.data, down))
+    return offered
   }
   // the half-second timer ends with the screen, and the indicator with it
   onPageUnload(() => {
@@ -147,13 +157,14 @@ export function useCampaign(kind: CampaignKind) {
   }
 
   function onPatch() {
+    if (patchGuard.busy.value) return
     PATCH_STEPS[screen.patchStep(info.value)]()
   }
 
   const PATCH_STEPS: Record<PatchStep, () => void> = {
     checkout: goPatch,
-    againBuyPopup: () => when(freeStudyApi.postPopupPatch(me()), (res) => takePopup(res.data)),
-    threeDayOffer: () => offerWithIndicator(freeStudyApi.threePatchPopup(me())),
+    againBuyPopup: () => void patchGuard.during(() => offerPopup(freeStudyApi.postPopupPatch(me()))),
+    threeDayOffer: () => void patchGuard.during(() => offerWithIndicator(freeStudyApi.threePatchPopup(me()))),
   }
 
   function onRefund() {

@@ -5,7 +5,7 @@ import type { Coupon } from '@/api/user'
 import { useAnswers } from '@/composables/answer-order'
 import { popupStep, useBackKeys, type BackStep } from '@/composables/use-back-keys'
 import { useSubmitGuard } from '@/composables/use-submit-guard'
-import { log, navigateBack, navigateTo, onPageLoad, requestPayment, showToast, useScreenTimers } from '@/platform'
+import { log, navigateBack, navigateTo, onPageLoad, onPageShow, requestPayment, showToast, useScreenTimers } from '@/platform'
 import { ROUTES } from '@/routing/routes'
 import { requestFreshUser, signedIn } from '@/user/access'
 import { getUserInfo, identity, type UserInfo } from '@/user/user-info'
@@ -87,6 +87,8 @@ export function useCheckout(config: CheckoutConfig) {
   function requestUserInfo(stored: UserInfo) {
     when(requestFreshUser(stored), (fresh) => {
       if (fresh) balanceRecord.value = fresh
+      // a fresh balance that cannot be used turns the switch off with it: the flag sent is what shows
+      if (!canUseBalance.value) balanceOn.value = false
       if (config.placeholder && start.value) timers.setTimeout(() => void (state.value = 'ready'), 800)
     })
   }
@@ -150,7 +152,11 @@ export function useCheckout(config: CheckoutConfig) {
       orderId = id
       dialogShow.value = true
     } else if (pay === 2) {
-      void navigateTo(ROUTES.payQrcode, { info: escapedJson.write(data) })
+      // the QR screen takes a moment to open over the button: held until it has, and given back
+      // when the checkout shows again (or at once when it did not open)
+      void paying.during(async () => {
+        if (await navigateTo(ROUTES.payQrcode, { info: escapedJson.write(data) })) await shownAgain()
+      })
     } else {
       when(paying.hold(requestPayment(paymentRequest(pay, data))), (outcome) => {
         if (outcome === 'success') config.ending.outside(id)
@@ -158,6 +164,13 @@ export function useCheckout(config: CheckoutConfig) {
       })
     }
   }
+
+  let showWaiter: (() => void) | undefined
+  const shownAgain = () => new Promise<void>((resolve) => void (showWaiter = resolve))
+  onPageShow(() => {
+    showWaiter?.()
+    showWaiter = undefined
+  })
 
   function payFailed() {
     showToast('支付失败，请重试!')

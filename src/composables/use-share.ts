@@ -7,14 +7,15 @@ import {
   type ShareButton, type ShareInfo, type ShareMenu,
 } from '@/platform'
 import { useAnswers } from '@/composables/answer-order'
+import { shownText } from '@/utils/server-values'
 
-/** The share record from a share-link answer; missing fields are "". */
+/** The share record from a share-link answer; a field that is missing or no text is "". */
 export function toShareInfo(data: Partial<ShareData> | undefined | null): ShareInfo {
   return {
-    href: String(data?.url ?? ''),
-    title: String(data?.title ?? ''),
-    desc: String(data?.content ?? ''),
-    imgUrl: String(data?.logo ?? ''),
+    href: shownText(data?.url),
+    title: shownText(data?.title),
+    desc: shownText(data?.content),
+    imgUrl: shownText(data?.logo),
   }
 }
 

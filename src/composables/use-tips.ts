@@ -6,7 +6,7 @@ import type { ApiReply, RequestIdentity } from '@/api/http'
 import type { EachItemType, EachTip, TipList } from '@/api/types'
 import { showToast, useScreenTimers } from '@/platform'
 import { identity, type UserInfo } from '@/user/user-info'
-import { asNumber, resultsOf } from '@/utils/server-values'
+import { asNumber, resultsOf, shownText } from '@/utils/server-values'
 import { useAnswers } from './answer-order'
 import { popupStep, type BackStep } from './use-back-keys'
 
@@ -31,9 +31,9 @@ export function useTip() {
   function showTip(tip: EachTip) {
     const kind = asNumber(tip?.tipstype)
     if (kind === 1) {
-      showToast({ title: String(tip.content ?? ''), duration: TIP_TOAST_MS })
+      showToast({ title: shownText(tip.content), duration: TIP_TOAST_MS })
     } else if (kind === 2) {
-      eachImgurl.value = String(tip.imgurl ?? '')
+      eachImgurl.value = shownText(tip.imgurl)
       timers.setTimeout(() => void (eachPopupShow.value = true), TIP_POPUP_OPEN_MS)
       timers.setTimeout(() => void (eachPopupShow.value = false), TIP_POPUP_CLOSE_MS)
     }

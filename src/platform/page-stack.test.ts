@@ -99,6 +99,84 @@ describe('page stack', () => {
   })
 })
 
+describe('quick second navigations', () => {
+  // a screen whose code is still on its way: the navigation to it stays unsettled until `arrive`
+  function slowScreen(route: string) {
+    let arrive!: (ok: boolean) => void
+    const code = new Promise<typeof screen>((resolve, reject) => { arrive = (ok) => (ok ? resolve(screen) : reject(new Error('lost'))) })
+    registerPages({ ...Object.fromEntries(routes.map((r) => [r, async () => screen])), [route]: () => code })
+    return (ok = true) => arrive(ok)
+  }
+
+  const seconds = [
+    ['a push', () => navigateTo('pages/search/index')],
+    ['a replace', () => redirectTo('pages/search/index')],
+    ['a relaunch', () => reLaunch('pages/search/index')],
+    ['a tab switch', () => switchTab('pages/mine/mine')],
+  ] as const
+  const firsts = [
+    ['a push', () => navigateTo('pages/login/index'), ['pages/home/home', 'pages/login/index']],
+    ['a replace', () => redirectTo('pages/login/index'), ['pages/login/index']],
+    ['a relaunch', () => reLaunch('pages/login/index'), ['pages/login/index']],
+  ] as const
+  const pairs = firsts.flatMap(([first, open, after]) => seconds.map(([second, ask]) => [second, first, open, ask, after] as const))
+
+  it.each(pairs)('drops %s asked while %s is still opening', async (second, first, open, ask, after) => {
+    const arrive = slowScreen('pages/login/index')
+    await go(reLaunch('pages/home/home'))
+    const opened = open()
+    const dropped = ask()
+    arrive()
+    expect(await go(opened)).toBe(true)
+    expect(await dropped).toBe(false)
+    expect(stack()).toEqual(after)
+  })
+
+  it('drops a second switch to a tab that is still loading', async () => {
+    const arrive = slowScreen('pages/mine/mine')
+    await go(reLaunch('pages/home/home'))
+    const opened = switchTab('pages/mine/mine')
+    const dropped = navigateTo('pages/search/index')
+    arrive()
+    expect(await go(opened)).toBe(true)
+    expect(await dropped).toBe(false)
+    expect(stack()).toEqual(['pages/mine/mine'])
+  })
+
+  it('lets the next one through once a screen failed to load', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    const arrive = slowScreen('pages/login/index')
+    await go(reLaunch('pages/home/home'))
+    const failed = navigateTo('pages/login/index')
+    arrive(false)
+    expect(await failed).toBe(false)
+    expect(await go(navigateTo('pages/search/index'))).toBe(true)
+    expect(stack()).toEqual(['pages/home/home', 'pages/search/index'])
+  })
+
+  it('never drops going back or the back key, and opens again after them', async () => {
+    const arrive = slowScreen('pages/webview/index')
+    await go(reLaunch('pages/home/home'))
+    await go(navigateTo('pages/login/index'))
+    await go(navigateTo('pages/search/index'))
+    const opened = navigateTo('pages/webview/index')
+    const back = navigateBack()
+    const key = pressBack()
+    arrive()
+    await go(opened)
+    expect(await back).toBe(true)
+    await key
+    expect(stack()).toEqual(['pages/home/home', 'pages/login/index'])
+    expect(await go(navigateTo('pages/search/index'))).toBe(true)
+  })
+
+  it('opens what code chains on a navigation once it has settled', async () => {
+    await go(reLaunch('pages/home/home'))
+    await go(navigateTo('pages/login/index').then(() => redirectTo('pages/search/index')).then(() => navigateTo('pages/webview/index')))
+    expect(stack()).toEqual(['pages/home/home', 'pages/search/index', 'pages/webview/index'])
+  })
+})
+
 describe('the address bar', () => {
   it('follows the screen on top once it is drawn, with one history call for changes in between', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'requestAnimationFrame'] })

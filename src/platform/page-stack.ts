@@ -180,9 +180,32 @@ function serial<T>(run: () => Promise<T>): Promise<T> {
   return next
 }
 
+/**
+ * A second push, replace, relaunch or tab switch asked for while one is still under way is a
+ * second tap on the same control (two make-up checkouts, two players): it is dropped. Each of
+ * them loads its screen first and then changes the stack at once (`change`); the way is free
+ * again from that change on (or once the load has failed), so a step that the changed screens
+ * take, or that code chains on the navigation, goes ahead. Going back is never dropped.
+ */
+let opening = false
+type Opened = boolean | (() => boolean)
+function forward(load: () => Promise<Opened>): Promise<boolean> {
+  if (opening) return Promise.resolve(false)
+  opening = true
+  return serial(async () => {
+    let change: Opened = false
+    try {
+      change = await load()
+    } finally {
+      opening = false
+    }
+    return typeof change === 'function' ? change() : change
+  })
+}
+
 /** Opens a screen on top of the current one. Tab roots are only switched to or relaunched. */
 function pushPath(route: string, query?: QueryInput): Promise<boolean> {
-  return serial(async () => {
+  return forward(async () => {
     const config = findRoute(route)
     if (config?.isTabBar) {
       log('error', `tab root ${route} can only be switched to`)
@@ -190,68 +213,74 @@ function pushPath(route: string, query?: QueryInput): Promise<boolean> {
     }
     const entry = await createEntry(route, query)
     if (!entry) return false
-    const below = currentPage()
-    setPages([...stackState.pages, entry])
-    setVisible(below, false)
-    return true
+    return () => {
+      const below = currentPage()
+      setPages([...stackState.pages, entry])
+      setVisible(below, false)
+      return true
+    }
   })
 }
 
 /** Replaces the current screen. */
 function replacePath(route: string, query?: QueryInput): Promise<boolean> {
-  return serial(async () => {
+  return forward(async () => {
     if (findRoute(route)?.isTabBar) {
       log('error', `tab root ${route} can only be switched to`)
       return false
     }
     const entry = await createEntry(route, query)
     if (!entry) return false
-    const top = currentPage()
-    const rest = stackState.pages.slice(0, -1)
-    if (top && !top.config.isTabBar) unload(top)
-    else setVisible(top, false)
-    setPages([...rest.filter((p) => p !== top), entry])
-    return true
+    return () => {
+      const top = currentPage()
+      const rest = stackState.pages.slice(0, -1)
+      if (top && !top.config.isTabBar) unload(top)
+      else setVisible(top, false)
+      setPages([...rest.filter((p) => p !== top), entry])
+      return true
+    }
   })
 }
 
 /** Empties the stack, tab roots too, and opens one screen. */
 function relaunchPath(route: string, query?: QueryInput): Promise<boolean> {
-  return serial(async () => {
+  return forward(async () => {
     const entry = await createEntry(route, query)
     if (!entry) return false
-    const old = [...stackState.pages].reverse()
-    for (const p of old) if (!p.config.isTabBar) unload(p)
-    for (const t of stackState.tabs) unload(t)
-    stackState.tabs = entry.config.isTabBar ? [entry] : []
-    setPages([entry])
-    return true
+    return () => {
+      const old = [...stackState.pages].reverse()
+      for (const p of old) if (!p.config.isTabBar) unload(p)
+      for (const t of stackState.tabs) unload(t)
+      stackState.tabs = entry.config.isTabBar ? [entry] : []
+      setPages([entry])
+      return true
+    }
   })
 }
 
 /** Shows a tab root, closing every screen above the tabs. */
 function switchToPath(route: string): Promise<boolean> {
-  return serial(async () => {
+  return forward(async () => {
     const path = route.replace(/^\//, '')
     if (!findRoute(path)?.isTabBar) {
       log('error', `${path} is not a tab root`)
       return false
     }
-    let entry = stackState.tabs.find((t) => t.route === path)
-    if (!entry) {
-      entry = await createEntry(path, undefined)
-      if (!entry) return false
-      stackState.tabs = [...stackState.tabs, entry]
+    const kept = stackState.tabs.find((t) => t.route === path)
+    const entry = kept ?? await createEntry(path, undefined)
+    if (!entry) return false
+    return () => {
+      if (!kept) stackState.tabs = [...stackState.tabs, entry]
+      const top = currentPage()
+      if (top === entry) return true
+      for (const p of [...stackState.pages].reverse()) {
+        if (p.config.isTabBar) setVisible(p, false)
+        else unload(p)
+      }
+      setPages([entry])
+      setVisible(entry, true)
+      return true
     }
-    const top = currentPage()
-    if (top === entry) return true
-    for (const p of [...stackState.pages].reverse()) {
-      if (p.config.isTabBar) setVisible(p, false)
-      else unload(p)
-    }
-    setPages([entry])
-    setVisible(entry, true)
-    return true
   })
 }
 
@@ -340,6 +369,7 @@ export function resetPageStack(): void {
   stackState.tabs = []
   stackState.quitRequested = 0
   queue = Promise.resolve()
+  opening = false
   addressDue = false
 }
 

@@ -2,7 +2,7 @@ import { ref } from 'vue'
 import { commonApi, type Encouragement } from '@/api/common'
 import { useScreenTimers } from '@/platform'
 import { useAnswers } from '@/composables/answer-order'
-import { resultsOf } from '@/utils/server-values'
+import { resultsOf, shownText } from '@/utils/server-values'
 
 export const ENCOURAGE_DELAY_MS = 500
 
@@ -21,7 +21,7 @@ export function useEncourage(o: { onClose: () => void }) {
       if (mine !== round) return
       const list = resultsOf<Encouragement>(reply.data)
       if (!list.length) return
-      encourageTxt.value = String(list[Math.floor(Math.random() * list.length)]?.content ?? '')
+      encourageTxt.value = shownText(list[Math.floor(Math.random() * list.length)]?.content)
       encourageShow.value = true
     })
   }

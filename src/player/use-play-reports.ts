@@ -4,6 +4,7 @@ import type { RequestIdentity } from '@/api/http'
 import type { NumText, OperationRecord } from '@/api/types'
 import { showToast } from '@/platform'
 import { useAnswers } from '@/composables/answer-order'
+import { shownText } from '@/utils/server-values'
 import type { PlayerSetup } from './players'
 
 export interface PlayReportsOptions {
@@ -12,8 +13,8 @@ export interface PlayReportsOptions {
 }
 
 function toastMessage(reply: { message?: unknown }) {
-  const message = reply.message
-  if (message != null && message !== '') showToast({ title: String(message) })
+  const message = shownText(reply.message)
+  if (message !== '') showToast({ title: message })
 }
 
 /** The start and end reports of playback, and the answer each gets. */

@@ -1,7 +1,7 @@
 import { ref } from 'vue'
 import { commonApi, type ShowImage } from '@/api/common'
 import { useAnswers } from '@/composables/answer-order'
-import { resultsOf } from '@/utils/server-values'
+import { resultsOf, shownText } from '@/utils/server-values'
 
 /** The poster over the video: its picture (asked once) and whether it covers the video. */
 export function usePoster() {
@@ -11,7 +11,7 @@ export function usePoster() {
 
   function requestPoster() {
     when(commonApi.getPoster(), (reply) => {
-      poster.value = String(resultsOf<ShowImage>(reply.data)[0]?.img ?? '')
+      poster.value = shownText(resultsOf<ShowImage>(reply.data)[0]?.img)
     })
   }
 

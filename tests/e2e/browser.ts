@@ -2,7 +2,9 @@
 import { execFileSync } from 'node:child_process'
 import fs from 'node:fs'
 import { chromium, type Browser, type Page } from 'playwright-core'
+import { inject } from 'vitest'
 import { startServer } from '../../mock/serve'
+import { leaveBudget, takeVisit, VISIT_LIMIT_MS } from './visit-budget'
 
 function onPath(name: string): string | undefined {
   try {
@@ -42,7 +44,32 @@ let browser: Promise<Browser> | undefined
 
 export interface SessionOptions { width?: number; height?: number }
 
+/**
+ * Opens a session once the run's budget lends a visit (visit-budget.ts). Its own time limit counts
+ * from then: past it its page is closed, so whatever the test waits on fails, and `close()` says why.
+ */
 export async function openSession(options: SessionOptions = {}): Promise<Session> {
+  const giveBack = await takeVisit(inject('visitBudget'))
+  let overran = false
+  let context: Awaited<ReturnType<Browser['newContext']>> | undefined
+  const limit = setTimeout(() => {
+    overran = true
+    void context?.close().catch(() => {})
+  }, VISIT_LIMIT_MS)
+  try {
+    return await startSession(options, (c) => (context = c), () => {
+      clearTimeout(limit)
+      giveBack()
+      if (overran) throw new Error(`the session took more than ${VISIT_LIMIT_MS} ms of its own time`)
+    })
+  } catch (err) {
+    clearTimeout(limit)
+    giveBack()
+    throw err
+  }
+}
+
+async function startSession(options: SessionOptions, opened: (c: Awaited<ReturnType<Browser['newContext']>>) => void, ended: () => void): Promise<Session> {
   const { server, api, url } = await startServer({ port: 0, quiet: true })
   // one launch for the tests of a file, also when they open their sessions side by side
   browser ??= chromium.launch({
@@ -50,6 +77,7 @@ export async function openSession(options: SessionOptions = {}): Promise<Session
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--autoplay-policy=no-user-gesture-required'],
   })
   const context = await (await browser).newContext({ viewport: { width: options.width ?? 390, height: options.height ?? 844 }, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+  opened(context)
   const page = await context.newPage()
   const pageErrors: Error[] = []
   page.on('pageerror', (err) => pageErrors.push(err))
@@ -59,8 +87,12 @@ export async function openSession(options: SessionOptions = {}): Promise<Session
     api,
     /** Ends the session; an uncaught error or rejection in the page fails the test it happened in. */
     async close() {
-      await context.close()
-      await new Promise((r) => server.close(r))
+      try {
+        await context.close()
+        await new Promise((r) => { server.close(r); server.closeAllConnections() })
+      } finally {
+        ended()
+      }
       const errors = pageErrors.splice(0)
       if (errors.length) throw new Error(`page error: ${errors.map((e) => e.stack ?? e.message).join('\n')}`)
     },
@@ -96,9 +128,28 @@ export async function startSignedIn(session: Session): Promise<void> {
 }
 
 export async function closeBrowser(): Promise<void> {
+  await leaveBudget()
   const b = browser
   browser = undefined
   await (await b)?.close()
+}
+
+/**
+ * Waits `ms` on the page's own timers: at least as long in real time, and longer on a busy machine,
+ * where the page gets to its timers late, so that what it had to do by then has been done. (Not for
+ * a page whose clock the test holds still.)
+ */
+export async function pageWait(page: Page, ms: number): Promise<void> {
+  await page.evaluate((ms) => new Promise((r) => setTimeout(r, ms)), ms).catch(async () => {
+    // the document went away meanwhile (a reload): real time then
+    if (!page.isClosed()) await page.waitForTimeout(ms)
+  })
+}
+
+/** The browser's back button, once the app has put its guard on the history (it does so after the first screen is drawn). */
+export async function pressBackKey(page: Page): Promise<void> {
+  await page.waitForFunction(() => (history.state as { qhh?: string } | null)?.qhh === 'guard', undefined, { timeout: 15000 })
+  await page.goBack()
 }
 
 /** Waits until the screen on top is `route`. */
@@ -116,5 +167,5 @@ export async function drag(page: Page, from: { x: number; y: number }, to: { x: 
   }
   await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   await touch.detach()
-  await page.waitForTimeout(600)
+  await pageWait(page, 600)
 }

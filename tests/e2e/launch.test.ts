@@ -3,9 +3,45 @@ import type { Page, Request, Route } from 'playwright-core'
 import { afterAll, describe, expect, it } from 'vitest'
 // @ts-expect-error plain JS module shared with the size budget
 import { FIRST_SCREEN, readBuild } from '../../scripts/chunk-sizes.mjs'
-import { closeBrowser, drag, inSession, startSignedIn, waitForRoute } from './browser'
+import { closeBrowser, drag, inSession, pageWait, pressBackKey, startSignedIn, waitForRoute } from './browser'
 
 afterAll(closeBrowser)
+
+/** How long the launch image shows before the launch screen goes on to the home tab by itself. */
+const LAUNCH_IMAGE_MS = 3000
+
+/**
+ * The page's timers on a clock the test drives, installed before the app loads: it keeps the real
+ * pace at most, but stops short of the launch image's own timer until `free()`, so that the launch
+ * screen waits for the test however long the test takes to look at it (and a tap on "跳过" is
+ * told apart from that timer).
+ */
+async function launchClock(page: Page): Promise<{ free(): Promise<void> }> {
+  await page.clock.install()
+  await page.clock.pauseAt(Date.now() + 1000)
+  await page.addInitScript(() => {
+    const w = window as unknown as { __launchImageAt?: number }
+    new MutationObserver(() => {
+      if (w.__launchImageAt === undefined && document.querySelector('.launch__skip')) w.__launchImageAt = Date.now()
+    }).observe(document, { subtree: true, childList: true })
+  })
+  let freed = false
+  const pump = (async () => {
+    while (!freed && !page.isClosed()) {
+      const [now, imageAt] = await page.evaluate(() => [Date.now(), (window as unknown as { __launchImageAt?: number }).__launchImageAt] as const).catch(() => [0, undefined] as const)
+      const step = imageAt === undefined ? 16 : Math.min(16, imageAt + LAUNCH_IMAGE_MS - 300 - now)
+      if (!freed && now && step > 0) await page.clock.runFor(step).catch(() => {})
+      await new Promise((r) => setTimeout(r, 16))
+    }
+  })()
+  return {
+    async free() {
+      freed = true
+      await pump
+      if (!page.isClosed()) await page.clock.resume()
+    },
+  }
+}
 
 describe.concurrent('app start', () => {
   it('first run: the guide shows after the guide list arrives, asks for consent, and "跳过" relaunches the home tab', ({ expect }) => inSession(async (s) => {
@@ -33,7 +69,7 @@ describe.concurrent('app start', () => {
     await swipeLeft()
     expect(await current()).toBe(1)
     await s.page.tap('.guide__page >> nth=1')
-    await s.page.waitForTimeout(300)
+    await pageWait(s.page, 300)
     expect(await s.page.evaluate(() => localStorage.getItem('launchFlag'))).toBeNull()
     await swipeLeft()
     expect(await current()).toBe(2)
@@ -44,9 +80,11 @@ describe.concurrent('app start', () => {
 
   it('a later start shows the launch image, then the home tab', ({ expect }) => inSession(async (s) => {
     await s.page.addInitScript(() => localStorage.setItem('launchFlag', 'true'))
+    const clock = await launchClock(s.page)
     await s.page.goto(s.url)
     await s.page.waitForSelector('.launch__cover', { timeout: 10000 })
     expect(s.api.requests.map((r) => r.path)).toContain('/show_img/501')
+    await clock.free()
     await waitForRoute(s.page, 'pages/home/home', 10000)
   }))
 
@@ -83,11 +121,11 @@ describe.concurrent('app start', () => {
     await waitForRoute(s.page, 'pages/home/home', 10000)
     await s.page.locator('.nav-bar__search').click()
     await waitForRoute(s.page, 'pages/login/index')
-    await s.page.goBack()
+    await pressBackKey(s.page)
     await waitForRoute(s.page, 'pages/home/home')
     expect(await s.page.locator('.page-host[data-route="pages/login/index"]').count()).toBe(0)
     await s.page.goBack()
-    await s.page.waitForTimeout(300)
+    await pageWait(s.page, 300)
     expect(await s.page.locator('.page-host[data-route="pages/home/home"]').isVisible()).toBe(true)
   }))
 })
@@ -131,11 +169,15 @@ function watchTraffic(page: Page) {
   return {
     log,
     at,
-    /** Waits until no file of the app's own has been out for a while. */
+    /**
+     * Waits until no file of the app's own has been out for eight looks 50 ms apart, each once the
+     * page has run what it had queued (a round trip to it), however slowly it takes them.
+     */
     async quiet() {
-      for (let since = Date.now(); Date.now() - since < 400;) {
+      for (let still = 0; still < 8;) {
         await page.waitForTimeout(50)
-        if ([...out].some((r) => !SERVER.test(new URL(r.url()).pathname))) since = Date.now()
+        await page.evaluate(() => 0)
+        still = [...out].some((r) => !SERVER.test(new URL(r.url()).pathname)) ? 0 : still + 1
       }
     },
   }
@@ -162,6 +204,7 @@ describe('app start, fetching ahead', () => {
   ])('%s: after its own answer the launch screen fetches the next screens\' files, asks the server nothing more, and after "跳过" nothing of the app\'s own is fetched on the way to the home tab', async (_name, returning, answer) => inSession(async (s) => {
     if (returning) await startSignedIn(s)
     const traffic = watchTraffic(s.page)
+    const clock = await launchClock(s.page)
     await s.page.goto(s.url)
     const skip = returning ? '.launch__skip' : '.guide__skip'
     await s.page.locator(skip).waitFor({ timeout: 10000 })
@@ -185,6 +228,7 @@ describe('app start, fetching ahead', () => {
 
     const tapped = traffic.log.length
     await s.page.locator(skip).click()
+    await clock.free()
     await homeDrawn(s.page)
     expect(traffic.log.slice(tapped).filter((e) => e.event === 'sent' && e.own).map((e) => e.path)).toEqual([])
   }))
@@ -196,28 +240,36 @@ describe('app start, fetching ahead', () => {
     const later = new Set(Object.values(table).flat())
     expect(later).toEqual(new Set(builtFiles('src/pages/msJiangti/play/index.vue').filter((f) => !builtFiles('src/pages/home/home.vue').includes(f))
       .concat(...['src/platform/ShareSheet.vue', 'src/platform/feedback-vant.ts'].map((f) => builtFiles(f).filter((g) => !builtFiles('src/pages/home/home.vue').includes(g))))))
-    // a slow line for these files, so that "跳过" shows while they are still coming
+    // these files are held until the home tab shows, then come over a slow line: "跳过" shows and
+    // is tapped while they are still coming, however long the page takes
     const sent: string[] = []
     let out = 0, most = 0
+    let homeShown = () => {}
+    const shown = new Promise<void>((r) => { homeShown = r })
     await s.page.route((url) => later.has(url.pathname), async (route) => {
       sent.push(new URL(route.request().url()).pathname)
       most = Math.max(most, ++out)
+      await shown
       await new Promise((r) => setTimeout(r, 400))
       out--
       await route.continue()
     })
     const banner: Route[] = []
     await s.page.route('**/qhh/v3.0/index/banner', (route) => void banner.push(route))
+    const clock = await launchClock(s.page)
     await s.page.goto(s.url)
     await s.page.locator('.launch__skip').waitFor({ timeout: 10000 })
     expect(sent.length).toBeGreaterThan(0)
     expect(sent.length).toBeLessThan(later.size)
     await s.page.locator('.launch__skip').click()
     const atTap = sent.length
-    await waitForRoute(s.page, 'pages/home/home', 2000)
+    // the launch image's own timer cannot run out meanwhile: only the tap brings the home tab
+    await waitForRoute(s.page, 'pages/home/home')
+    await clock.free()
+    homeShown()
     // the home tab waits for its banners: nothing more goes out meanwhile
     await expect.poll(() => banner.length).toBe(1)
-    await s.page.waitForTimeout(1500)
+    await pageWait(s.page, 1500)
     expect(sent.length).toBe(atTap)
     await Promise.all(banner.map((r) => r.continue()))
     await homeDrawn(s.page)
@@ -230,12 +282,15 @@ describe('app start, fetching ahead', () => {
     const player = builtFiles('src/pages/msJiangti/play/index.vue').filter((f) => !builtFiles('src/pages/home/home.vue').includes(f))
     const held: Route[] = []
     await s.page.route((url) => player.includes(url.pathname), (route) => void held.push(route))
+    const clock = await launchClock(s.page)
     await s.page.goto(s.url)
     await s.page.locator('.launch__skip').waitFor({ timeout: 10000 })
     await expect.poll(() => held.length).toBeGreaterThan(0)
     await s.page.locator('.launch__skip').click()
-    await waitForRoute(s.page, 'pages/home/home', 2000)
-    await s.page.locator(`${HOME} .home-banner__img`).first().waitFor({ timeout: 5000 })
+    // the launch image's own timer cannot run out meanwhile: only the tap brings the home tab
+    await waitForRoute(s.page, 'pages/home/home')
+    await clock.free()
+    await s.page.locator(`${HOME} .home-banner__img`).first().waitFor({ timeout: 10000 })
     await Promise.all(held.map((r) => r.continue()))
   }))
 })

@@ -1,5 +1,7 @@
+import { mkdir, writeFile } from 'node:fs/promises'
+import path from 'node:path'
 import type { Locator, Page } from 'playwright-core'
-import { afterAll, describe, it } from 'vitest'
+import { afterAll, describe, it, type TestContext } from 'vitest'
 import { closeBrowser, inSession, waitForRoute, type Session } from './browser'
 import { openHomeSignedIn } from './player-steps'
 
@@ -10,6 +12,24 @@ const COLUMN = 375
 const LONG = 'W'.repeat(3000)
 
 afterAll(closeBrowser)
+
+const SHOTS = path.resolve(import.meta.dirname, '../../test-results/layout')
+
+/**
+ * Pictures of the page at the test's steps, kept in memory and written under the run's own output
+ * only when the test fails, where they show what the column looked like.
+ */
+function screenshots(onTestFailed: TestContext['onTestFailed']) {
+  const taken: { name: string; png: Buffer }[] = []
+  onTestFailed(async () => {
+    await mkdir(SHOTS, { recursive: true })
+    await Promise.all(taken.map((t) => writeFile(path.join(SHOTS, `${t.name}.png`), t.png)))
+  })
+  return async (page: Page, name: string) => {
+    const png = await page.screenshot().catch(() => undefined)
+    if (png) taken.push({ name, png })
+  }
+}
 
 /**
  * Every element stays inside the phone column: within its own swiper page on the home tab, within
@@ -57,7 +77,8 @@ function lengthen(s: Session) {
 }
 
 describe.concurrent('long unbroken texts at 375 px', () => {
-  it('the home cards and the question player keep to the phone column', ({ expect }) => inSession({ width: COLUMN, height: 812 }, async (s) => {
+  it('the home cards and the question player keep to the phone column', ({ expect, onTestFailed }) => inSession({ width: COLUMN, height: 812 }, async (s) => {
+    const shot = screenshots(onTestFailed)
     lengthen(s)
     s.api.override('/interactivelogic/timeday', { body: { status: 'ok', data: { results: [{ tipstype: 1, content: LONG }] } } })
     const { home } = await openHomeSignedIn(s)
@@ -72,7 +93,7 @@ describe.concurrent('long unbroken texts at 375 px', () => {
     expect((await card.locator('.home-paper__img').boundingBox())!.width).toBeGreaterThan(80)
     const views = (await card.locator('.home-paper__views').boundingBox())!
     expect(views.height).toBeLessThan(30)
-    await s.page.screenshot({ path: '/tmp/ui-shots/long-home.png' }).catch(() => {})
+    await shot(s.page, 'long-home')
 
     await card.click()
     await waitForRoute(s.page, PLAYER, 10000)
@@ -84,7 +105,7 @@ describe.concurrent('long unbroken texts at 375 px', () => {
     expect(box.width).toBeLessThanOrEqual(COLUMN)
     expect(box.height).toBeLessThan(160)
     await player.locator('.question-body__title').waitFor()
-    await s.page.screenshot({ path: '/tmp/ui-shots/long-player.png' }).catch(() => {})
+    await shot(s.page, 'long-player')
     expect(await overflowing(player)).toEqual([])
     expect(await noSideScroll(s.page)).toBe(true)
     // "选题" stays beside the clamped title, not under it
@@ -102,9 +123,10 @@ describe.concurrent('long unbroken texts at 375 px', () => {
       expect(r.x).toBeGreaterThanOrEqual(10)
       expect(r.x + r.width).toBeLessThanOrEqual(COLUMN - 10)
     }
-    await s.page.screenshot({ path: '/tmp/ui-shots/long-picker.png' }).catch(() => {})
+    await shot(s.page, 'long-picker')
   }))
-  it('the study-plan player keeps to the phone column', ({ expect }) => inSession({ width: COLUMN, height: 812 }, async (s) => {
+  it('the study-plan player keeps to the phone column', ({ expect, onTestFailed }) => inSession({ width: COLUMN, height: 812 }, async (s) => {
+    const shot = screenshots(onTestFailed)
     lengthen(s)
     const { home } = await openHomeSignedIn(s)
     const card = home.locator('.course-card', { has: s.page.locator('.course-card__tag', { hasText: '学习计划' }) }).first()
@@ -112,7 +134,7 @@ describe.concurrent('long unbroken texts at 375 px', () => {
     await waitForRoute(s.page, STUDY, 10000)
     const player = s.page.locator(`.page-host[data-route="${STUDY}"]`)
     await player.locator('.video-list__title').first().waitFor({ timeout: 10000 })
-    await s.page.screenshot({ path: '/tmp/ui-shots/long-study.png' }).catch(() => {})
+    await shot(s.page, 'long-study')
     expect(await overflowing(player)).toEqual([])
     expect(await noSideScroll(s.page)).toBe(true)
     // a section tab is a pill of one line: its name is cut, not the row stretched past the screen
@@ -122,7 +144,8 @@ describe.concurrent('long unbroken texts at 375 px', () => {
 })
 
 describe.concurrent('the share sheet at 375 px', () => {
-  it('shows all five buttons, and the copy toast keeps its text on one line', ({ expect }) => inSession({ width: COLUMN, height: 812 }, async (s) => {
+  it('shows all five buttons, and the copy toast keeps its text on one line', ({ expect, onTestFailed }) => inSession({ width: COLUMN, height: 812 }, async (s) => {
+    const shot = screenshots(onTestFailed)
     await s.page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: s.url })
     const { home } = await openHomeSignedIn(s)
     await home.getByRole('tab', { name: '数学' }).click()
@@ -138,13 +161,13 @@ describe.concurrent('the share sheet at 375 px', () => {
       expect(r.x).toBeGreaterThanOrEqual(0)
       expect(r.x + r.width).toBeLessThanOrEqual(COLUMN)
     }
-    await s.page.screenshot({ path: '/tmp/ui-shots/share-sheet.png' }).catch(() => {})
+    await shot(s.page, 'share-sheet')
 
     await options.nth(3).click()
     const text = s.page.locator('.van-toast__text', { hasText: '已复制到剪贴板' })
     await text.waitFor()
     const lineHeight = await text.evaluate((el) => parseFloat(getComputedStyle(el).lineHeight))
     expect((await text.boundingBox())!.height).toBeLessThanOrEqual(lineHeight + 1)
-    await s.page.screenshot({ path: '/tmp/ui-shots/copy-toast.png' }).catch(() => {})
+    await shot(s.page, 'copy-toast')
   }))
 })

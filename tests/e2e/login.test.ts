@@ -1,5 +1,5 @@
 import { afterAll, describe, it } from 'vitest'
-import { closeBrowser, inSession, waitForRoute, type Session } from './browser'
+import { closeBrowser, inSession, pageWait, waitForRoute, type Session } from './browser'
 
 afterAll(closeBrowser)
 
@@ -56,7 +56,7 @@ describe.concurrent('password sign-in without an answer', () => {
     const before = sends()
     await screen.locator('.login-button').click()
     await expect.poll(sends).toBeGreaterThan(before)
-    await s.page.waitForTimeout(300)
+    await pageWait(s.page, 300)
     expect(pageErrors).toEqual([])
     expect(await screen.isVisible()).toBe(true)
   }))

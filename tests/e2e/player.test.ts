@@ -1,5 +1,5 @@
 import { afterAll, describe, it } from 'vitest'
-import { closeBrowser, inSession, waitForRoute } from './browser'
+import { closeBrowser, inSession, pageWait, waitForRoute } from './browser'
 import { openHomeSignedIn, playReports, shot } from './player-steps'
 
 const PLAYER = 'pages/msJiangti/play/index'
@@ -85,7 +85,7 @@ describe.concurrent('the study card popup in the browser', () => {
     await s.page.waitForTimeout(120)
     await s.page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)
     await expect.poll(() => playReports(s, '7').length, { timeout: 10000 }).toBe(1)
-    await s.page.waitForTimeout(1000)
+    await pageWait(s.page, 1000)
     expect(s.api.requests.filter((r) => r.path === '/vipvount/deduction')).toHaveLength(1)
     expect(s.api.requests.filter((r) => r.path === '/question/')).toHaveLength(3)
     expect(playReports(s, '7')).toHaveLength(1)

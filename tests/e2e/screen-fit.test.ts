@@ -3,6 +3,7 @@
  * and the discussion screens' foot bar. (The overlays are the overlay walk's.)
  */
 import { afterAll, describe, expect, it } from 'vitest'
+import { pageWait } from './browser'
 import { createAccounts } from '../../mock/world'
 import { closeWalkBrowser, openVisit, type Visit } from './walk-session'
 
@@ -63,7 +64,7 @@ describe('the discussion screens', () => {
       const edges = async () => ({ bar: (await bar.boundingBox())!, body: (await body.boundingBox())! })
       for (const where of ['top', 'middle', 'end'] as const) {
         await body.evaluate((b, at) => { b.scrollTop = at === 'top' ? 0 : at === 'middle' ? b.scrollHeight / 2 : b.scrollHeight }, where)
-        await v.page.waitForTimeout(300)
+        await pageWait(v.page, 300)
         const { bar: b, body: list } = await edges()
         expect([where, Math.round(b.y + b.height)]).toEqual([where, VIEW_HEIGHT])
         // the list ends where the bar begins: nothing scrolls under it

@@ -2,14 +2,14 @@ import { defineConfig } from 'vitest/config'
 import { fileURLToPath, URL } from 'node:url'
 import { availableParallelism, totalmem } from 'node:os'
 import { WalkFirstSequencer } from './sequencer'
-import { VISITS_PER_FILE } from './visit-budget'
+import { VISITS_PER_FILE, WAIT_IN_LINE_LIMIT_MS } from './visit-budget'
 
 /**
  * As many files side by side as the machine holds: each file runs its own Chromium against its own
- * stand-in servers (about 1.5 GB with its pages), one core left for the test runner. The walk's
- * visits are lent out of the run's budget (visit-budget.ts: about four a core keep every core
- * busy; more would only crowd the timing-sensitive cases), so a walk file may start up to
- * `VISITS_PER_FILE` of its tests at once and opens as many screens as it is lent.
+ * stand-in servers (about 1.5 GB with its pages), one core left for the test runner. The visits
+ * and sessions are lent out of the run's budget (visit-budget.ts), which follows how busy the
+ * machine is, so a file may start up to `VISITS_PER_FILE` of its tests at once and opens as many
+ * screens as it is lent.
  */
 const cores = availableParallelism()
 const workers = Math.max(2, Math.min(cores - 1, Math.floor(totalmem() / 1.5 / 2 ** 30)))
@@ -23,7 +23,8 @@ export default defineConfig({
     include: ['tests/e2e/**/*.test.ts'],
     // the app and the walk's app are built once, before any file runs
     globalSetup: ['tests/e2e/global-setup.ts'],
-    testTimeout: 60000,
+    // a test may wait in line for a visit as long as the run lasts; the visit itself has 60 s of its own (visit-budget.ts)
+    testTimeout: WAIT_IN_LINE_LIMIT_MS,
     hookTimeout: 60000,
     maxWorkers: workers,
     reporters: ['default', ['json', { outputFile: 'test-results/browser.json' }]],

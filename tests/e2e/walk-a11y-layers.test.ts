@@ -4,6 +4,7 @@
  * and AA once they rest.
  */
 import { describe, it } from 'vitest'
+import { pageWait } from './browser'
 import { FAULT_KINDS } from '../../mock/walk-modes'
 import { WALK_ROWS, lockedPaperInfo } from './walk-table'
 import type { Visit } from './walk-session'
@@ -81,7 +82,7 @@ describe.concurrent('every overlay, as a reader and a keyboard reach it', () => 
       const layer = v.page.locator(`${o.shows}:visible`).first()
       await layer.waitFor({ timeout: 10000 })
       // the layer slides or fades in: look once it rests
-      await v.page.waitForTimeout(600)
+      await pageWait(v.page, 600)
       expectClean('a11y', route, [...check.uncaught(v), ...await check.axe(v)])
     })
   })

@@ -1,5 +1,6 @@
 /** The walk: every screen under the server fault "401", and a 401 of a request that goes around the request layer. */
 import { describe, expect, it } from 'vitest'
+import { pageWait } from './browser'
 import { unauthorized } from '../../mock/core'
 import { faultWalk } from './walk-suites'
 import { storageOf, USER, visiting, walkFile } from './walk-run'
@@ -13,7 +14,7 @@ describe('a 401 of a request that goes around the request layer', () => {
     await visiting({ target: { route: 'pages/home/home' }, storage: storageOf(true), setup: (api) => api.override('/sys_update/', unauthorized()) }, async (v) => {
       expect(await check.texts(v, ['重点推荐'], 10000)).toEqual([])
       await expect.poll(() => v.answers.some((a) => a.path === '/sys_update/' && a.status === 401)).toBe(true)
-      await v.page.waitForTimeout(500)
+      await pageWait(v.page, 500)
       expect(await v.page.evaluate(() => localStorage.getItem('userInfo'))).toBe(USER)
       expect(await v.page.getByText('安全提示').count()).toBe(0)
     })

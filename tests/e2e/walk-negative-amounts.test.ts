@@ -6,8 +6,9 @@
  * between 0 and the order's price; a record with a price below 0 offers nothing to pay.
  */
 import { describe, it } from 'vitest'
+import { pageWait } from './browser'
 import { WALK_ROWS, type WalkRow } from './walk-table'
-import { expectClean, screenOf, storageOf, until, visiting, walkFile, walkOnce } from './walk-run'
+import { expectClean, screenOf, sent, storageOf, until, visiting, walkFile, walkOnce } from './walk-run'
 import * as check from './walk-checks'
 import type { Finding } from './walk-checks'
 import type { Visit } from './walk-session'
@@ -35,8 +36,8 @@ const payWithEverything = (route: string, price: number) => async (v: Visit): Pr
   await pay.waitFor({ timeout: 10000 })
   // the balance row starts from the stored record and follows the server's fresh one: the switch
   // is read once that has come and had its moment to show
-  await until(() => v.answers.some((a) => a.path === '/user_info/'), 10000)
-  await v.page.waitForTimeout(300)
+  await until(() => v.answers.some((a) => a.path === '/user_info/'), 15000)
+  await pageWait(v.page, 300)
   const toggle = at.locator('.checkout__balance .van-switch:not(.van-switch--disabled)')
   if (await toggle.count()) await toggle.click()
   const coupon = at.locator('.checkout__coupon')
@@ -62,6 +63,21 @@ const payWithEverything = (route: string, price: number) => async (v: Visit): Pr
   return findings
 }
 
+/** The checkouts whose balance row starts from the stored record and then follows the server's fresh one. */
+const STORED_FIRST = ['pages/mine/order/index', 'pages/mine/live/pay', 'pages/free/signin-31/pay-join']
+/** When the fresh record comes, after it is asked for. */
+const LATE_USER_MS = 2500
+
+/** The student owes 100.00 in the stand-in's books, and the fresh record says so 2.5 s late. */
+const owingLate = (api: Visit['api']) => {
+  api.world.accounts[0].money = '-100.00'
+  const reshape = api.answerFilter
+  api.answerFilter = (req, answer) => {
+    const out = reshape ? reshape(req, answer) : answer
+    return req.path === '/user_info/' ? { ...out, delayMs: LATE_USER_MS } : out
+  }
+}
+
 describe.concurrent('the checkouts with amounts below 0', () => {
   it.each(CHECKOUTS)('%s: a balance and coupons below 0 from the server', async (route) => {
     const row = rowOf(route)
@@ -77,6 +93,34 @@ describe.concurrent('the checkouts with amounts below 0', () => {
     await visiting({ target: { route, query }, storage: storageOf(true), setup: owing }, async (v) => {
       const findings = await payWithEverything(route, price)(v)
       expectClean('negative-amounts', route, [...findings, ...check.uncaught(v), ...await check.visibleWords(v)])
+    })
+  })
+
+  it.each(STORED_FIRST)('%s: the switch turned on with the stored balance goes off when the late fresh one is below 0', async (route) => {
+    const { query } = rowOf(route)
+    const { price } = recordOf(rowOf(route))
+    const storage = storageOf(true, { userInfo: JSON.stringify({ ...JSON.parse(storageOf(true).userInfo!), money: '50' }) })
+    await visiting({ target: { route, query }, storage, setup: owingLate }, async (v) => {
+      const at = screenOf(v, route)
+      const pay = at.locator('.checkout__pay')
+      await pay.waitFor({ timeout: 10000 })
+      await at.locator('.checkout__balance .van-switch:not(.van-switch--disabled)').click({ timeout: 5000 })
+      const findings: Finding[] = []
+      const withStored = figure(await pay.textContent(), /支付:\s*(-?[\d.]+)元/)
+      if (withStored !== price - 50) findings.push({ check: 'texts', detail: `amount due ${withStored} with the stored balance 50 on a list price of ${price}` })
+      // the fresh record lands: its balance shows in the row
+      await at.locator('.checkout__balance', { hasText: '-100.00元' }).waitFor({ timeout: 10000 })
+      const due = figure(await pay.textContent(), /支付:\s*(-?[\d.]+)元/)
+      if (due !== price) findings.push({ check: 'texts', detail: `amount due ${due} once the balance is below 0, for a list price of ${price}` })
+      if (await at.locator('.checkout__balance .van-switch--on').count()) findings.push({ check: 'texts', detail: 'the balance switch stays on' })
+      await at.locator('.checkout__way').nth(1).click()
+      await pay.click()
+      await until(() => sent(v, '/create_order_v3/') > 0, 10000)
+      const form = v.api.requests.find((r) => r.path === '/create_order_v3/')?.form
+      if (form?.is_money !== '0' || form?.is_usermoney !== '0') {
+        findings.push({ check: 'request-values', detail: `is_money ${form?.is_money}, is_usermoney ${form?.is_usermoney} for an amount due without the balance` })
+      }
+      expectClean('negative-amounts', route, [...findings, ...check.uncaught(v)])
     })
   })
 

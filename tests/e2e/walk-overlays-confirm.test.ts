@@ -6,6 +6,7 @@ import { describe, it } from 'vitest'
 import { expectClean, visiting, walkFile } from './walk-run'
 import * as check from './walk-checks'
 import type { Finding } from './walk-checks'
+import { pageWait } from './browser'
 import { STORED, TIMED_MOTIONS, WALK, confirms, linesInWindow, outcome, run, sentTo, withOverlay } from './walk-overlays'
 
 describe.concurrent('every overlay of every screen', () => {
@@ -32,7 +33,7 @@ describe.concurrent('timed motion', () => {
         // a step moves the strip for a moment: it is looked at once it has come to rest
         let lines = await linesInWindow(at, motion)
         for (let tries = 0; tries < 8; tries++) {
-          await v.page.waitForTimeout(100)
+          await pageWait(v.page, 100)
           const again = await linesInWindow(at, motion)
           if (JSON.stringify(again) === JSON.stringify(lines)) break
           lines = again
@@ -40,7 +41,7 @@ describe.concurrent('timed motion', () => {
         const whole = lines.length === 1 && lines[0].top === 0 && lines[0].bottom === 0
         if (!whole) seen.push({ check: 'motion', detail: `${motion.name} after ${step} steps: ${JSON.stringify(lines.map(({ top, bottom }) => [top, bottom]))} in its window` })
         else shown.push(lines[0].text)
-        await v.page.waitForTimeout(motion.stepMs)
+        await pageWait(v.page, motion.stepMs)
       }
       if (new Set(shown).size !== shown.length) seen.push({ check: 'motion', detail: `${motion.name} showed ${shown.join(' / ')}` })
       return [...seen, ...check.uncaught(v)]

@@ -6,30 +6,20 @@
 import { describe, it } from 'vitest'
 import { expectClean, walkFile } from './walk-run'
 import type { Finding } from './walk-checks'
-import { OVERLAY_CHECKS, WALK, cases, outcome, run, surelyOpen, withOverlay } from './walk-overlays'
+import { OVERLAY_CHECKS, WALK, cases, outcome, run, withOverlay } from './walk-overlays'
 
 describe.concurrent('every overlay of every screen', () => {
   it.each(cases)('%s: %s fits the column, shows its texts and closes by its own control', async (route, _name, row, overlay) => {
-    let late = false
     const findings = await withOverlay(row, overlay, async (v, open) => {
       const seen: Finding[] = (await Promise.all(OVERLAY_CHECKS.map((c) => c(v, open)))).flat()
       // OVERLAY_SHOTS=<folder> keeps a picture of each open overlay, to look at
       const dir = process.env.OVERLAY_SHOTS
       if (dir) await v.page.screenshot({ path: `${dir}/${route.replace(/\W+/g, '_')}-${overlay.name.replace(/\W+/g, '_')}.png` })
-      late = !surelyOpen(open)
-      if (late) return seen
+      // an overlay that closes itself (a picture tip) is still open: its page's clock is held
       await run(open.screen, overlay.close.steps)
       seen.push(...await outcome(v, open, overlay.close.after ?? 'closes', 'its own close control'))
       return seen
     })
-    // the checks took a busy machine near the time an overlay closes itself (a picture tip): its
-    // own close is tried on a new opening, at once
-    if (late) {
-      findings.push(...await withOverlay(row, overlay, async (v, open) => {
-        await run(open.screen, overlay.close.steps)
-        return outcome(v, open, overlay.close.after ?? 'closes', 'its own close control')
-      }))
-    }
     expectClean(WALK, route, findings)
   })
 })

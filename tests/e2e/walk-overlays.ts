@@ -12,13 +12,14 @@
  */
 import type { Locator, Page } from 'playwright-core'
 import { routeTable } from '../../src/config/pages'
-import { unauthorized } from '../../mock/core'
+import { ok, unauthorized } from '../../mock/core'
 import { picture } from '../../mock/media'
 import { WALK_ROWS, lockedPaperInfo } from './walk-table'
 import * as check from './walk-checks'
 import type { Finding } from './walk-checks'
 import type { Visit, VisitOptions } from './walk-session'
-import { storageOf, visiting } from './walk-run'
+import { holdAnswers, storageOf, until, visiting, type Held } from './walk-run'
+import { pageWait } from './browser'
 
 type StandIn = Visit['api']
 
@@ -58,8 +59,13 @@ export interface Overlay {
   close: { steps: Step[]; after?: Outcome }
   /** What the back key does while it is open. */
   back: Outcome
-  /** It closes itself this long after it shows (a picture tip's timer). */
+  /**
+   * It closes itself this long after the answer that opens it (a picture tip's timer): its visit's
+   * page runs on a clock the test holds still while it looks at the overlay, and that answer
+   * (`answeredBy`) is held until then.
+   */
   closesItselfMs?: number
+  answeredBy?: string
   /**
    * Its confirm (a pick, a submit, the dialog's confirm button), what that leaves and the request it
    * sends (an endpoint, or its start; "*" for any request).
@@ -125,7 +131,7 @@ export const waitFor = (text: string): Step => async ({ at }) => {
   await at.getByText(text).first().waitFor({ timeout: 10000 })
 }
 export const pause = (ms: number): Step => async ({ page }) => {
-  await page.waitForTimeout(ms)
+  await pageWait(page, ms)
 }
 /** Plays the screen's video from its poster and skips to its last moment, so that it ends. */
 export const playToEnd: Step = async ({ at }) => {
@@ -139,11 +145,10 @@ export const playToEnd: Step = async ({ at }) => {
 // ---- the table --------------------------------------------------------------------------------
 
 const DEMO_ID = 1001
-const okData = (data: unknown) => ({ body: { status: 'ok', message: '', data } })
 /** No tip from a tip endpoint, so that none opens over what the walk opens. */
-const noTip = (path: string) => (api: StandIn) => api.override(path, okData({ results: [] }))
+const noTip = (path: string) => (api: StandIn) => api.override(path, ok({ results: [] }))
 /** A picture tip (`tipstype` 2) from a tip endpoint: it opens 500 ms after its answer. */
-const pictureTip = (api: StandIn, path: string) => api.override(path, okData({ results: [{ tipstype: 2, imgurl: picture('提示', 250, 330, 40), content: '' }] }))
+const pictureTip = (api: StandIn, path: string) => api.override(path, ok({ results: [{ tipstype: 2, imgurl: picture('提示', 250, 330, 40), content: '' }] }))
 const noStudyCards = (api: StandIn) => void (api.world.users.get(DEMO_ID)!.vipcount = 0)
 /** No course is free: a lesson asks for a study card, or for VIP once none is left. */
 const lockedCourses = (api: StandIn) => {
@@ -180,7 +185,7 @@ const filterDrawer = (texts: string[], pick: Step, sends: string, over: Partial<
 /** A picture tip of the server's: a centred popup that its close glyph or, in time, its timer closes. */
 const tipPopup = (path: string, back: Outcome = 'closes'): Overlay => ({
   name: 'the picture tip', setup: (api) => pictureTip(api, path), open: [], layer: '.tip-popup', texts: [],
-  close: { steps: [tapIn('.tip-popup', '.centre-popup__close')] }, back, closesItselfMs: 4000,
+  close: { steps: [tapIn('.tip-popup', '.centre-popup__close')] }, back, closesItselfMs: 4000, answeredBy: path,
 })
 
 const CALENDAR = '.van-calendar__popup'
@@ -239,26 +244,26 @@ const campaignPopup = (over: Partial<Overlay> = {}): Overlay => ({
   close: { steps: [tapIn(ENTRY_POPUP, '.centre-popup__close')] }, back: 'closes', ...over,
 })
 /** Nobody in the campaign: its landing shows. */
-const notJoined = (api: StandIn, path: string) => api.override(path, okData({ IsVIP: 0, videourl: '', datetime: [] }))
+const notJoined = (api: StandIn, path: string) => api.override(path, ok({ IsVIP: 0, videourl: '', datetime: [] }))
 /**
  * A member signed in today, with what `over` says, whose server offers the popups named (endpoint
  * to popup code); no entry popup comes over them.
  */
 function campaignState(api: StandIn, path: string, over: Record<string, unknown>, popups: Record<string, number>) {
-  api.override(path, okData({
+  api.override(path, ok({
     IsVIP: 1, IsSign: 1, IsRefund: 0, IsRefundButton: 0, signday: 0, totalday: 1, totalmoney: '6.00', title: '签到免费学补签', signmsg: '补签1天',
     righttoptips: '', description: '', datetime: [], pay_type: 2, pay_id: 9031, price: '298.00', content: '签到免费学', ...over,
   }))
-  api.override('/signfreestudybox/freestudypage', okData(''))
-  for (const [endpoint, type] of Object.entries(popups)) api.override(endpoint, okData({ type, img: picture(String(type), 500, 636, type % 360) }))
+  api.override('/signfreestudybox/freestudypage', ok(''))
+  for (const [endpoint, type] of Object.entries(popups)) api.override(endpoint, ok({ type, img: picture(String(type), 500, 636, type % 360) }))
 }
 const COUPON_POPUP = '.centre-popup:has(.campaign__coupon-img)'
 /** In the 3-month campaign's last month with its 12 days signed: the coupon can be claimed. */
 function lastMonthCoupon(api: StandIn) {
-  api.override('/sign/userrepairdatethree', okData({ IsVIP: 1, IsSign: 1, islast: 1, retroactive: 2, totalday: 12, signday: 0, righttoptips: '', description: '', datetime: [] }))
-  api.override('/signfreestudybox/lastsigncash', okData({ img: picture('50元优惠券', 500, 636, 0) }))
+  api.override('/sign/userrepairdatethree', ok({ IsVIP: 1, IsSign: 1, islast: 1, retroactive: 2, totalday: 12, signday: 0, righttoptips: '', description: '', datetime: [] }))
+  api.override('/signfreestudybox/lastsigncash', ok({ img: picture('50元优惠券', 500, 636, 0) }))
   // no entry popup over it
-  api.override('/signfreestudybox/freestudypage', okData(''))
+  api.override('/signfreestudybox/freestudypage', ok(''))
 }
 
 export const OVERLAY_ROWS: OverlayRow[] = [
@@ -289,7 +294,7 @@ export const OVERLAY_ROWS: OverlayRow[] = [
       {
         // the demo account's prompt box is the continue-learning card of the study plan it last watched
         name: 'the prompt box',
-        setup: (api) => api.override('/index/info', okData({ is_guide: 0, is_alert: 1 })),
+        setup: (api) => api.override('/index/info', ok({ is_guide: 0, is_alert: 1 })),
         open: [], layer: '.prompt-box-layer', texts: ['继续学习'],
         close: { steps: [tapIn('.prompt-box-layer', '.centre-popup__close')] }, back: 'stays',
         confirm: { steps: [tapIn('.prompt-box-layer', '.continue-card__button')], after: { opens: 'pages/study/play/index' } },
@@ -367,7 +372,7 @@ export const OVERLAY_ROWS: OverlayRow[] = [
       courseFilter('closes', '/mem_subject/list'),
       calendar('closes', '/mem_subject/list'),
       {
-        name: 'the recommended set', setup: (api) => api.override('/mem_subject/user', okData({ results: [] })), open: [], layer: '.recommend-popup',
+        name: 'the recommended set', setup: (api) => api.override('/mem_subject/user', ok({ results: [] })), open: [], layer: '.recommend-popup',
         texts: ['温馨提示', '青禾禾为你精心准备了一套课程，快来领取吧~~', '不需要', '确定领取'],
         close: { steps: [tapIn('.recommend-popup', 'button', '不需要')] }, back: 'stays',
         confirm: { steps: [tapIn('.recommend-popup', 'button', '确定领取')], after: 'closes', sends: '/mem_subject/addsubject' },
@@ -601,7 +606,7 @@ export const OVERLAY_ROWS: OverlayRow[] = [
       }),
       {
         // code 423: the full attendance is exchanged, and the server's message told in a dialog
-        name: 'the exchange dialog', setup: (api) => api.override('/signfreestudybox/freestudypage', okData({ type: 423, img: picture('全勤兑换', 500, 636, 150) })),
+        name: 'the exchange dialog', setup: (api) => api.override('/signfreestudybox/freestudypage', ok({ type: 423, img: picture('全勤兑换', 500, 636, 150) })),
         open: [tapIn(ENTRY_POPUP, '.campaign__popup-img')], layer: '.van-dialog', texts: ['系统提示', '朕知道了'],
         close: { steps: [tapIn('.van-dialog', '.van-dialog__confirm')] }, back: 'leaves',
         confirm: { steps: [tapIn('.van-dialog', '.van-dialog__confirm')], after: 'closes', sends: '/sign/userrepairdate' },
@@ -636,7 +641,7 @@ export const OVERLAY_ROWS: OverlayRow[] = [
         name: 'the refund offer',
         setup: (api) => {
           campaignState(api, '/sign/userrepairdate', { IsRefundButton: 1 }, { '/signfreestudybox/threedayrefund': 424 })
-          api.override('/fullattendance/refund', okData({ results: 1 }))
+          api.override('/fullattendance/refund', ok({ results: 1 }))
         },
         open: [tap('返还余额')], ready: ['全勤'],
         confirm: { steps: [tapIn(ENTRY_POPUP, '.campaign__popup-img')], after: { opens: 'pages/free/signin-31/pay-join' } },
@@ -657,14 +662,58 @@ const walkRowOf = (row: OverlayRow) => WALK_ROWS.find((w) => w.route === routeOf
 export const UNDER = 'pages/classroom/classroom'
 export const underOf = (row: OverlayRow) => (routeTable.find((r) => r.path === routeOf(row))?.isQuit ? undefined : UNDER)
 
+/** The answers held for overlays that close themselves, by their visit's stand-in. */
+const heldOpeners = new WeakMap<object, Held>()
+
 /** How a visit for the overlay opens: its screen with its query, over `UNDER`, with the overlay's server and store. */
 export function overlayVisit(row: OverlayRow, overlay: Overlay, storage: Record<string, string | undefined>): VisitOptions {
   const query = row.query ?? walkRowOf(row)?.query
+  const selfClosing = overlay.closesItselfMs !== undefined
   return {
     target: { route: routeOf(row), query, under: underOf(row) },
     storage: { ...storage, ...overlay.storage },
-    setup: overlay.setup,
+    setup: (api) => {
+      overlay.setup?.(api)
+      if (selfClosing && overlay.answeredBy) heldOpeners.set(api, holdAnswers(api, overlay.answeredBy, 0))
+    },
+    clock: selfClosing,
   }
+}
+
+/**
+ * The page's clock, held still by the test from before the answer that opens a self-closing
+ * overlay: it moves only as the test moves it, so the overlay is looked at before its own timer can
+ * fire, however long the looking takes.
+ */
+export interface HeldClock {
+  /** The page time left before the overlay's timer, less a margin. */
+  leftMs: number
+}
+
+/** Holds the page's clock still at its present time. */
+async function holdClock(page: Page): Promise<void> {
+  for (;;) {
+    const now = await page.evaluate(() => Date.now())
+    // the clock runs on meanwhile: a time it has passed already is asked again
+    if (await page.clock.pauseAt(now + 20).then(() => true, () => false)) return
+  }
+}
+
+/**
+ * Runs `work` while moving the held clock on in small steps, so that what the work waits on in the
+ * page (its timers, its frames) comes, up to `clock.leftMs` of page time in all.
+ */
+async function creeping<T>(page: Page, clock: HeldClock, work: Promise<T>): Promise<T> {
+  let done = false
+  const ended = work.finally(() => { done = true })
+  ended.catch(() => {})
+  while (!done && clock.leftMs > 0) {
+    await page.clock.runFor(2).catch(() => {})
+    clock.leftMs -= 2
+    await new Promise((r) => setTimeout(r, 4))
+  }
+  if (!done) throw new Error('the checks took longer than the overlay stays open of itself')
+  return ended
 }
 
 export interface OpenOverlay {
@@ -673,24 +722,18 @@ export interface OpenOverlay {
   screen: OverlayScreen
   /** The open overlay. */
   layer: Locator
-  /** When it showed (`Date.now()`). */
-  shownAt: number
+  /** The page's clock, held still while an overlay that closes itself is open. */
+  clock?: HeldClock
 }
-
-/**
- * Whether the overlay is sure to be open still: one that closes itself may be near its time once a
- * busy machine has run the checks on it.
- */
-export const surelyOpen = (open: OpenOverlay) => open.overlay.closesItselfMs === undefined || Date.now() - open.shownAt < open.overlay.closesItselfMs - 1000
 
 export const screenOf = (v: Visit, row: OverlayRow): OverlayScreen =>
   ({ v, page: v.page, at: v.page.locator(`.page-host[data-route="${routeOf(row)}"]`) })
 
-/** Runs steps one after the other, each given a moment for what it started to show. */
+/** Runs steps one after the other, each given a moment of the page's time for what it started to show. */
 export async function run(screen: OverlayScreen, steps: Step[]): Promise<void> {
   for (const step of steps) {
     await step(screen)
-    await screen.page.waitForTimeout(150)
+    await pageWait(screen.page, 150)
   }
 }
 
@@ -701,13 +744,41 @@ export async function openOverlay(v: Visit, row: OverlayRow, overlay: Overlay): 
   const ready = overlay.ready ?? row.ready ?? walkRowOf(row)?.texts ?? []
   const missing = await check.texts(v, ready, 15000)
   if (missing.length) throw new Error(`${row.route} never drew: ${missing.map((m) => m.detail).join(', ')}`)
-  await run(screen, overlay.open)
   const layer = v.page.locator(overlay.layer).filter({ visible: true }).first()
+  const opener = heldOpeners.get(v.api)
+  if (overlay.closesItselfMs !== undefined && opener) return { row, overlay, screen, layer, clock: await openSelfClosing(v, overlay, layer, opener) }
+  await run(screen, overlay.open)
   await layer.waitFor({ timeout: 10000 })
-  const shownAt = Date.now()
   // popups slide or fade in
-  await v.page.waitForTimeout(500)
-  return { row, overlay, screen, layer, shownAt }
+  await pageWait(v.page, 500)
+  return { row, overlay, screen, layer }
+}
+
+/**
+ * Once the screen has asked for the answer that opens the overlay, holds the page's clock, lets
+ * the answer go and moves the clock on until the overlay shows and has come to rest.
+ */
+async function openSelfClosing(v: Visit, overlay: Overlay, layer: Locator, opener: Held): Promise<HeldClock> {
+  await until(() => sentTo(v, overlay.answeredBy!) > 0, 15000)
+  await holdClock(v.page)
+  const responded = v.page.waitForResponse((r) => new URL(r.url()).pathname.endsWith(overlay.answeredBy!), { timeout: 15000 })
+  opener.release()
+  await responded
+  // the page reads the answer and sets the overlay's timers without the clock: then it moves on
+  let spent = 0
+  while (!(await layer.isVisible()) && spent < 2000) {
+    await v.page.clock.runFor(50)
+    spent += 50
+    await new Promise((r) => setTimeout(r, 20))
+  }
+  await layer.waitFor({ timeout: 1000 })
+  // it slides or fades in on the real clock; its frames on the page's
+  for (let i = 0; i < 100 && await v.page.evaluate(() => document.getAnimations().some((a) => a.playState === 'running')); i++) {
+    await v.page.clock.runFor(16)
+    spent += 16
+    await new Promise((r) => setTimeout(r, 20))
+  }
+  return { leftMs: overlay.closesItselfMs! - spent - 500 }
 }
 
 // ---- checks on an open overlay --------------------------------------------------------------------
@@ -819,18 +890,18 @@ export async function outcome(v: Visit, open: OpenOverlay, after: Outcome, what:
   if (after === 'closes') {
     const hidden = await v.page.locator(open.overlay.layer).filter({ visible: true }).first().waitFor({ state: 'hidden', timeout: 3000 }).then(() => true, () => false)
     if (!hidden) return fail('left it open')
-    await v.page.waitForTimeout(300)
+    await pageWait(v.page, 300)
     const on = await top()
     return on === route ? [] : fail(`left the screen for ${on}`)
   }
   if (after === 'stays') {
-    await v.page.waitForTimeout(800)
+    await pageWait(v.page, 800)
     const on = await top()
     if (on !== route) return fail(`left the screen for ${on}`)
     return (await open.layer.isVisible()) ? [] : fail('closed it')
   }
   const target = after === 'leaves' ? underOf(open.row) : after.opens
-  const end = Date.now() + 5000
+  const end = Date.now() + 15000
   while ((await top()) !== target && Date.now() < end) await v.page.waitForTimeout(100)
   const on = await top()
   return on === target ? [] : fail(`went to ${on} instead of ${target}`)
@@ -883,7 +954,7 @@ export const confirms = cases.filter(([, , , o]) => o.confirm)
 export function withOverlay(row: OverlayRow, overlay: Overlay, fn: (v: Visit, open: OpenOverlay) => Promise<Finding[]>) {
   return visiting(overlayVisit(row, overlay, STORED), async (v) => {
     const open = await openOverlay(v, row, overlay)
-    const findings = await fn(v, open)
+    const findings = open.clock ? await creeping(v.page, open.clock, fn(v, open)) : await fn(v, open)
     return [...findings, ...check.uncaught(v)]
   })
 }

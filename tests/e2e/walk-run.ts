@@ -11,8 +11,9 @@ import { afterAll, describe, expect, it } from 'vitest'
 import { createAccounts } from '../../mock/world'
 import type { WalkMode } from '../../mock/walk-modes'
 import { KNOWN_UNTIL_MERGED, WALK_ROWS, type WalkRow } from './walk-table'
-import { screenOf as screensOf } from './browser'
+import { pageWait, screenOf as screensOf } from './browser'
 import { closeWalkBrowser, openVisit, type Target, type Visit, type VisitOptions } from './walk-session'
+import { VISIT_LIMIT_MS, withinVisitLimit } from './visit-budget'
 import * as check from './walk-checks'
 import type { Finding } from './walk-checks'
 
@@ -54,7 +55,7 @@ export interface WalkPlan {
 export async function visiting<T>(options: VisitOptions, fn: (v: Visit) => Promise<T>): Promise<T> {
   const v = await openVisit(options)
   try {
-    return await fn(v)
+    return await withinVisitLimit(fn(v), VISIT_LIMIT_MS - (Date.now() - v.lentAt))
   } finally {
     consoleOfFile.push(...v.consoleLines)
     await v.close()
@@ -69,7 +70,7 @@ export function walkOnce(plan: WalkPlan, extra?: (v: Visit) => Promise<Finding[]
     // that reaches no screen just waits the time out)
     await v.page.locator('.page-host').first().waitFor({ timeout: 10000 }).catch(() => {})
     if (plan.texts?.length) findings.push(...await check.texts(v, plan.texts, plan.textTimeout ?? 10000))
-    await v.page.waitForTimeout(plan.settleMs ?? 300)
+    await pageWait(v.page, plan.settleMs ?? 300)
     const before = { userInfo: storage.userInfo, launchFlag: storage.launchFlag, gradeId: storage.gradeId }
     findings.push(
       ...check.uncaught(v),
@@ -102,13 +103,43 @@ const ANSWERED = new Set<WalkMode | undefined>([undefined, 'plain', 'hostile', '
 /** The route whose title must show signed in: none where the server's answer names the title. */
 export const titleSignedIn = (row: WalkRow, mode?: WalkMode) => (row.titleFromServer && ANSWERED.has(mode) ? undefined : row.route)
 
+/** Whether a request's path is the endpoint's ("/share_url/appurl", or a path below it). */
+const onEndpoint = (path: string, endpoint: string) => path === endpoint || path.startsWith(`${endpoint}/`) || (endpoint.endsWith('/') && path.startsWith(endpoint))
+
 /** Makes one endpoint answer late, so that a second tap lands while the first request is out. */
 export function slowDown(v: Visit, endpoint: string, ms = 800): void {
   const reshape = v.api.answerFilter
   v.api.answerFilter = (req, answer) => {
     const out = reshape ? reshape(req, answer) : answer
-    return req.path === endpoint || req.path.startsWith(`${endpoint}/`) || (endpoint.endsWith('/') && req.path.startsWith(endpoint)) ? { ...out, delayMs: ms } : out
+    return onEndpoint(req.path, endpoint) ? { ...out, delayMs: ms } : out
   }
+}
+
+export interface Held {
+  /** Lets the held answers go, each once its `ms` have passed since it came in. */
+  release(): void
+  /** Settles once every answer held so far has been sent. */
+  answered(): Promise<void>
+}
+
+/**
+ * Holds one endpoint's answers: each goes out `ms` after its request came in, and not before
+ * `release()`, so that a tap meant to land while a request is out does, however long the page took
+ * to get there.
+ */
+export function holdAnswers(api: Visit['api'], endpoint: string, ms: number): Held {
+  let release = () => {}
+  const released = new Promise<void>((r) => { release = r })
+  const out: Promise<void>[] = []
+  const reshape = api.answerFilter
+  api.answerFilter = (req, answer) => {
+    const a = reshape ? reshape(req, answer) : answer
+    if (!onEndpoint(req.path, endpoint)) return a
+    const sending = new Promise<void>((r) => setTimeout(r, ms)).then(() => released)
+    out.push(sending)
+    return { ...a, heldUntil: sending }
+  }
+  return { release, answered: async () => void await Promise.all(out) }
 }
 
 /**
@@ -150,11 +181,18 @@ export async function fill(v: Visit, values: (string | 'code')[], phone: string)
     await until(() => !!v.api.world.smsCodes.get(phone), 5000)
     await inputs.nth(i).fill(v.api.world.smsCodes.get(phone)!)
     // "短信发送成功!" holds taps back while it shows; the code is kept before the answer reaches the
-    // screen, so wait for the toast to come (on a busy machine it may have come and gone already)
-    // and then to go
-    await v.page.getByText('短信发送成功!').waitFor({ state: 'attached', timeout: 10000 })
-    await v.page.locator('.van-toast').waitFor({ state: 'hidden', timeout: 5000 })
+    // screen, so wait for the toast to come and then to go (it lives on the page's clock)
+    await v.page.getByText('短信发送成功!').waitFor({ state: 'attached', timeout: 20000 })
+    await v.page.locator('.van-toast').waitFor({ state: 'hidden', timeout: 20000 })
   }
+}
+
+/** Closes a campaign's entry popup, which opens once after loading and covers the screen. */
+export async function closeEntryPopup(at: Locator): Promise<void> {
+  const popup = at.locator('.centre-popup').first()
+  await popup.waitFor({ state: 'visible', timeout: 10000 })
+  await popup.locator('.centre-popup__close').click()
+  await popup.waitFor({ state: 'hidden', timeout: 10000 })
 }
 
 /** A screen's own part of the page, so that a popup of a screen below cannot be tapped instead. */

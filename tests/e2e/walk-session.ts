@@ -13,7 +13,7 @@ import { inject } from 'vitest'
 import { createSite } from '../../mock/serve'
 import { setWalkMode, TRAP_WORD, type WalkMode } from '../../mock/walk-modes'
 import { findTestChromium } from './browser'
-import { leaveBudget, takeVisit } from './visit-budget'
+import { leaveBudget, takeVisit, VISIT_LIMIT_MS, withinVisitLimit, type GiveBack } from './visit-budget'
 
 const root = fileURLToPath(new URL('../..', import.meta.url))
 const OUT_DIR = path.join(root, 'dist-walk')
@@ -60,7 +60,10 @@ const idlePages: Pooled[] = []
 
 async function takePage(): Promise<Pooled> {
   const kept = idlePages.pop()
-  if (kept) return kept
+  return kept ?? newPage()
+}
+
+async function newPage(): Promise<Pooled> {
   const context = await (await walkBrowser()).newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'zh-CN' })
   const page = await context.newPage()
   return { context, page, cdp: await context.newCDPSession(page) }
@@ -138,6 +141,11 @@ export interface VisitOptions {
   texts?: string[]
   /** Changes to the stand-in server before the app starts. */
   setup?: (api: Visit['api']) => void
+  /**
+   * The page's timers run on a clock the test drives (`page.clock`), installed before the app
+   * loads; it runs at the real pace until the test holds it. Such a page serves this visit only.
+   */
+  clock?: boolean
 }
 
 export interface Visit {
@@ -150,6 +158,8 @@ export interface Visit {
   consoleLines: string[]
   /** Payload scripts that ran. */
   trapped: string[]
+  /** When the visit was lent (`Date.now()`): its own time limit counts from here. */
+  lentAt: number
   /** The status of every answer the server gave, by endpoint. */
   answers: { path: string; status: number }[]
   close(): Promise<void>
@@ -164,17 +174,22 @@ function withOrigin(target: Target, url: string): Target {
   return { route: target.route, query, under: target.under }
 }
 
+/** Opens a visit once the run's budget lends one; the wait in line is no part of its time limit. */
 export async function openVisit(options: VisitOptions): Promise<Visit> {
   const giveBack = await takeVisit(inject('visitBudget'))
+  const lentAt = Date.now()
+  const starting = startVisit(options, giveBack, lentAt)
   try {
-    return await startVisit(options, giveBack)
+    return await withinVisitLimit(starting, VISIT_LIMIT_MS)
   } catch (err) {
+    // a start that ran past the limit is ended once it is through
+    starting.then((v) => v.close(), () => {})
     giveBack()
     throw err
   }
 }
 
-async function startVisit(options: VisitOptions, giveBack: () => void): Promise<Visit> {
+async function startVisit(options: VisitOptions, giveBack: GiveBack, lentAt: number): Promise<Visit> {
   const { url } = await frontServer()
   const { api, handle } = createSite({ quiet: true, distDir: OUT_DIR })
   const id = String(++visitCount)
@@ -189,8 +204,10 @@ async function startVisit(options: VisitOptions, giveBack: () => void): Promise<
     answers.push({ path: req.path, status: out.status ?? 200 })
     return out
   }
-  const pooled = await takePage()
+  // a page's clock stays with it: a driven one is not given to another visit
+  const pooled = options.clock ? await newPage() : await takePage()
   const { context, page } = pooled
+  if (options.clock) await page.clock.install()
   await context.addCookies([{ name: VISIT_COOKIE, value: id, url, httpOnly: true }])
   const errors: string[] = []
   const consoleLines: string[] = []
@@ -238,12 +255,13 @@ async function startVisit(options: VisitOptions, giveBack: () => void): Promise<
   }, { target, storage: options.storage ?? {}, texts: options.texts ?? [] })
   await page.goto(`${url}${ENTRY}`)
   return {
-    page, context, api, errors, consoleLines, trapped, answers,
+    page, context, api, errors, consoleLines, trapped, answers, lentAt,
     async close() {
       page.off('pageerror', onError)
       page.off('console', onConsole)
       try {
-        await givePageBack(pooled, new URL(url).origin, () => initScript.dispose())
+        if (options.clock) await context.close().catch(() => {})
+        else await givePageBack(pooled, new URL(url).origin, () => initScript.dispose())
       } finally {
         sites.delete(id)
         // an answer held back for good would keep its connection open

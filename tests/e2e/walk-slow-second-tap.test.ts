@@ -1,6 +1,7 @@
 /**
  * The walk with a slow phone's fingers: the button's answer comes 2.5 s after the tap and the
- * student taps again 1.3 s after the first, long after any quick-tap window has passed. Every
+ * student taps again 1.3 s after the first, long after any quick-tap window has passed, while the
+ * first request is still out (its answer is held until the second tap has landed). Every
  * submit button sends one request (the checkouts' pay buttons open one payment sheet); the
  * parent's "支付完成" may report each tap but opens one success screen.
  */
@@ -8,51 +9,50 @@ import type { Locator } from 'playwright-core'
 import { describe, it } from 'vitest'
 import { CAMPAIGN_MEMBERS, createAccounts } from '../../mock/world'
 import { WALK_ROWS } from './walk-table'
-import { expectClean, fill, screenOf, sent, slowDown, storageOf, until, visiting, walkFile } from './walk-run'
+import { closeEntryPopup, expectClean, fill, holdAnswers, screenOf, sent, storageOf, until, visiting, walkFile, type Held } from './walk-run'
+import { pageWait } from './browser'
 import { SUBMIT_BUTTONS, SUBMIT_FORMS } from './walk-submits'
 import * as check from './walk-checks'
 import type { Finding } from './walk-checks'
 import type { Visit } from './walk-session'
 
-/** When the button's answer comes, after the tap. */
+/** When the button's answer comes at the soonest, after its request came in. */
 const LATE_MS = 2500
-/** When the second tap lands, after the first. */
+/** When the second tap lands at the soonest, after the first. */
 const SECOND_TAP_MS = 1300
 
-/** A tap on the middle of an element, and another on the same spot 1.3 s later. */
-async function slowSecondTap(v: Visit, target: Locator): Promise<void> {
+/**
+ * A tap on the middle of an element, and another on the same spot once the first one's request
+ * is out (held: `held` lets its answer go after the second tap) and at least 1.3 s have passed.
+ */
+async function slowSecondTap(v: Visit, target: Locator, endpoint: string, held: Held): Promise<void> {
   const button = target.first()
   await button.waitFor({ timeout: 10000 })
   // a popup may still be sliding in: tap where the button rests, not where it was passing
   await button.click({ trial: true, timeout: 10000 })
   const box = (await button.boundingBox())!
+  const first = Date.now()
   await v.page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)
-  await v.page.waitForTimeout(SECOND_TAP_MS)
+  // a button that sends nothing is told by the count at the end
+  await until(() => sent(v, endpoint) > 0, 15000)
+  await Promise.all([pageWait(v.page, SECOND_TAP_MS), new Promise((r) => setTimeout(r, SECOND_TAP_MS - (Date.now() - first)))])
   await v.page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)
+  held.release()
 }
 
 /**
- * Waits until what the second tap could have asked for has been answered too: the server counts
- * a request when it comes in, and a second answer would come `LATE_MS` after the second tap.
+ * Waits until what the second tap could have asked for has been answered too, and the page has
+ * had a second of its own time after that: the server counts a request when it comes in.
  */
-async function settled(v: Visit, endpoint: string): Promise<void> {
-  // on a busy machine the first request may take a while to go out
-  await until(() => sent(v, endpoint) > 0, 10000)
-  await v.page.waitForTimeout(LATE_MS + 1000)
+async function settled(v: Visit, held: Held): Promise<void> {
+  await held.answered()
+  await pageWait(v.page, 1000)
 }
 
 /** The stored record of a classmate who stands in a campaign state. */
 const classmate = (id: number) => {
   const { password: _password, ...record } = createAccounts().find((a) => a.id === id)!
   return JSON.stringify(record)
-}
-
-/** Closes the campaign's entry popup, which opens once after loading and covers the screen. */
-async function closeEntryPopup(at: Locator): Promise<void> {
-  const popup = at.locator('.centre-popup').first()
-  await popup.waitFor({ state: 'visible', timeout: 10000 })
-  await popup.locator('.centre-popup__close').click()
-  await popup.waitFor({ state: 'hidden', timeout: 5000 })
 }
 
 interface SlowCase {
@@ -64,6 +64,8 @@ interface SlowCase {
   ready: (at: Locator) => Promise<Locator>
   /** What else the one request must have left on screen. */
   after?: (v: Visit) => Promise<Finding[]>
+  /** Changes to the stand-in server before the app starts. */
+  setup?: (api: Visit['api']) => void
 }
 
 const oneSheet = async (v: Visit): Promise<Finding[]> => {
@@ -97,6 +99,23 @@ const SUBMITS: SlowCase[] = SUBMIT_BUTTONS.filter(([, endpoint]) => endpoint !==
   },
 }))
 
+/** At most one of the server's popups shows. */
+const onePopup = async (v: Visit): Promise<Finding[]> => {
+  const popups = await v.page.locator('.campaign__popup-img:visible').count()
+  return popups <= 1 ? [] : [{ check: 'double-tap', detail: `${popups} popups` }]
+}
+
+/** The 12-month state prices the make-up above the limit, so that "补签" asks for the server's offer first. */
+const makeUpAboveLimit = (api: Visit['api']) => {
+  const reshape = api.answerFilter
+  api.answerFilter = (req, answer) => {
+    const out = reshape ? reshape(req, answer) : answer
+    if (req.path !== '/sign/userrepairdate') return out
+    const body = out.body as { data?: Record<string, unknown> }
+    return { ...out, body: { ...body, data: { ...body.data, totalmoney: '300.00' } } }
+  }
+}
+
 const CASES: SlowCase[] = [
   ...SUBMITS,
   checkout('pages/mine/order/index'),
@@ -113,17 +132,38 @@ const CASES: SlowCase[] = [
     ready: campaignButton('免费领取下个月VIP', true),
     // the second answer must not tell the student the exchange failed after it succeeded
     after: async (v) => {
-      await v.page.getByText('兑换成功，已获得下个月VIP').waitFor({ timeout: 5000 }).catch(() => {})
-      await v.page.waitForTimeout(500)
+      await v.page.getByText('兑换成功，已获得下个月VIP').waitFor({ timeout: 10000 }).catch(() => {})
+      await pageWait(v.page, 500)
       return (await v.page.getByText('暂不满足兑换条件').count()) ? [{ check: 'double-tap', detail: '"暂不满足兑换条件" after the exchange' }] : []
     },
   },
   {
     route: 'pages/free/signin-31/index', user: classmate(CAMPAIGN_MEMBERS.yearFull), endpoint: '/signfreestudybox/refund',
-    ready: campaignButton('继续免费学', true),
+    ready: campaignButton('继续免费学', true), after: onePopup,
+  },
+  {
+    route: 'pages/free/signin-3/index', user: classmate(CAMPAIGN_MEMBERS.trialMissed), endpoint: '/signfreestudybox/threedaysignature',
+    ready: campaignButton('补签', false), after: onePopup,
+  },
+  {
+    route: 'pages/free/signin-31/index', endpoint: '/signfreestudybox/againbuy', setup: makeUpAboveLimit,
+    ready: campaignButton('补签', true), after: onePopup,
+  },
+  {
+    route: 'pages/my-course/index', endpoint: '/mem_subject/delfriend',
+    ready: async (at) => {
+      await at.getByText('数学基础知识全梳理').first().waitFor({ timeout: 10000 })
+      await at.getByRole('tab', { name: '其他课程' }).click()
+      const friends = at.locator('.friends')
+      await friends.locator('.friends__row').first().waitFor({ timeout: 10000 })
+      await at.page().locator('.nav-bar__button', { hasText: '管理' }).first().click()
+      await friends.locator('.friends__row').first().click()
+      return friends.locator('.manage-bar__delete')
+    },
     after: async (v) => {
-      const popups = await v.page.locator('.campaign__popup-img:visible').count()
-      return popups <= 1 ? [] : [{ check: 'double-tap', detail: `${popups} popups` }]
+      await until(() => sent(v, '/mem_subject/friendlist') > 1, 5000)
+      const reloads = sent(v, '/mem_subject/friendlist') - 1
+      return reloads <= 1 ? [] : [{ check: 'double-tap', detail: `${reloads} reloads of the friends` }]
     },
   },
   {
@@ -135,7 +175,7 @@ const CASES: SlowCase[] = [
       return at.locator('.manage-bar__delete')
     },
     after: async (v) => {
-      await until(() => sent(v, '/mem_subject/list') > 1, 5000)
+      await until(() => sent(v, '/mem_subject/list') > 1, 15000)
       const reloads = sent(v, '/mem_subject/list') - 1
       return reloads <= 1 ? [] : [{ check: 'double-tap', detail: `${reloads} reloads of the list` }]
     },
@@ -147,9 +187,9 @@ describe.concurrent('a second tap 1.3 s into a 2.5 s answer', () => {
     await visiting({ target: { route }, storage: storageOf(signedIn) }, async (v) => {
       await fill(v, values, phone)
       if (route.includes('register')) await v.page.locator('.agreement__tick').click()
-      slowDown(v, endpoint, LATE_MS)
-      await slowSecondTap(v, v.page.locator(button, { hasText: text }))
-      await settled(v, endpoint)
+      const held = holdAnswers(v.api, endpoint, LATE_MS)
+      await slowSecondTap(v, v.page.locator(button, { hasText: text }), endpoint, held)
+      await settled(v, held)
       const findings: Finding[] = sent(v, endpoint) === 1 ? [] : [{ check: 'double-tap', detail: `${sent(v, endpoint)} ${endpoint} requests` }]
       expectClean('slow-second-tap', route, [...findings, ...check.uncaught(v)])
     })
@@ -157,11 +197,11 @@ describe.concurrent('a second tap 1.3 s into a 2.5 s answer', () => {
 
   it.each(CASES.map((c) => [c.route, c.endpoint, c] as const))('%s: one %s', async (route, endpoint, c) => {
     const { query } = WALK_ROWS.find((r) => r.route === route)!
-    await visiting({ target: { route, query }, storage: storageOf(true, c.user ? { userInfo: c.user } : {}) }, async (v) => {
+    await visiting({ target: { route, query }, storage: storageOf(true, c.user ? { userInfo: c.user } : {}), setup: c.setup }, async (v) => {
       const button = await c.ready(screenOf(v, route))
-      slowDown(v, endpoint, LATE_MS)
-      await slowSecondTap(v, button)
-      await settled(v, endpoint)
+      const held = holdAnswers(v.api, endpoint, LATE_MS)
+      await slowSecondTap(v, button, endpoint, held)
+      await settled(v, held)
       const findings: Finding[] = sent(v, endpoint) === 1 ? [] : [{ check: 'double-tap', detail: `${sent(v, endpoint)} ${endpoint} requests` }]
       if (c.after) findings.push(...await c.after(v))
       expectClean('slow-second-tap', route, [...findings, ...check.uncaught(v)])
@@ -181,9 +221,9 @@ describe.concurrent('a second tap 1.3 s into a 2.5 s answer', () => {
       // the parent pays, then the student taps
       const order = v.api.world.orders.at(-1)!
       v.api.handle({ method: 'POST', path: '/stand-in/parent-pay', form: { order_id: String(order.id) } })
-      slowDown(v, '/orderstatus/', LATE_MS)
-      await slowSecondTap(v, done)
-      await settled(v, '/orderstatus/')
+      const held = holdAnswers(v.api, '/orderstatus/', LATE_MS)
+      await slowSecondTap(v, done, '/orderstatus/', held)
+      await settled(v, held)
       const screens = await v.page.locator('.page-host[data-route="pages/pay/pay-success"]').count()
       const findings: Finding[] = screens === 1 ? [] : [{ check: 'double-tap', detail: `${screens} success screens` }]
       expectClean('slow-second-tap', route, [...findings, ...check.uncaught(v)])

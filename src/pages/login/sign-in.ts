@@ -1,7 +1,6 @@
 import { emitAppEvent, navigateTo, onNavigationBarButtonTap, reLaunch, showToast } from '@/platform'
 import { isUserRecord, setUserInfo, type UserInfo } from '@/user/user-info'
 import { ROUTES } from '@/routing/routes'
-import { regPassword } from '@/utils/validate'
 
 export const WELCOME_TEXT = '欢迎来到青禾禾~~'
 
@@ -18,12 +17,6 @@ export function finishSignIn(user: UserInfo, options: { announce?: boolean } = {
   void reLaunch(ROUTES.home)
   return true
 }
-
-/** An SMS code is held only when it has exactly 6 characters. */
-export const heldCode = (text: string): string => (text.length === 6 ? text : '')
-
-/** A new password is held only when it is acceptable (6 to 16 characters, no spaces). */
-export const heldPassword = (text: string): string => (regPassword(text) ? text : '')
 
 /** The title-bar button "联系客服" opens the customer-service page. */
 export function useServiceButton(): void {

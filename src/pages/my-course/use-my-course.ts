@@ -21,6 +21,7 @@ export function useMyCourse() {
   const busy = useBusyIndicator()
   const addFriend = useSubmitGuard()
   const deleteCourses = useSubmitGuard()
+  const deleteFriends = useSubmitGuard()
   const userInfo = ref<UserInfo>()
   const tabbars = ['我的课程', '其他课程'] as const
   const tabIndex = ref(0)
@@ -126,8 +127,9 @@ export function useMyCourse() {
   }
 
   function hyDelClick() {
-    if (!hyManage.anySelected.value) return
-    when(busy(myCourseApi.postDelfriend({ ...ident(), idlist: hyManage.idlist() })), () => {
+    // as for the courses: a second tap while the delete is out sends nothing
+    if (!hyManage.anySelected.value || deleteFriends.busy.value) return
+    when(deleteFriends.hold(busy(myCourseApi.postDelfriend({ ...ident(), idlist: hyManage.idlist() }))), () => {
       hyManage.leave()
       hyLoading.value = true
       requestHyList()

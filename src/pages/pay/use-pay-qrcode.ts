@@ -34,8 +34,8 @@ export function usePayQrcode() {
     if (!info.value) log('error', 'parent QR payment opened without a readable order', query.info)
   })
 
-  function clickTabItem(index: 0 | 1) {
-    if (index !== currentTab.value) currentTab.value = index
+  function clickTabItem(index: number) {
+    if (index !== currentTab.value) currentTab.value = index === 1 ? 1 : 0
   }
 
   const changeTab = (index: number) => void (currentTab.value = index === 1 ? 1 : 0)

@@ -5,7 +5,7 @@ import type { NumText, ThreadForm } from '@/api/types'
 import { navigateBack, navigateTo, onPageHide, onPageLoad, useScreenTimers } from '@/platform'
 import { getUserInfo, identity, type UserInfo } from '@/user/user-info'
 import { latestRequestWins, useAnswers } from '@/composables/answer-order'
-import { asNumber, isRecord, numberIfNumeric, recordList, textList } from '@/utils/server-values'
+import { asNumber, isRecord, numberIfNumeric, recordList, shownText, textList } from '@/utils/server-values'
 import { PLAYERS, type PlayerKind } from '../players'
 import { PLAYER_ROUTES } from '../routes'
 import { popupStep, useBackKeys } from '@/composables/use-back-keys'
@@ -128,7 +128,7 @@ export function useCoursePlayer(kind: CourseKind, view: Ref<VideoViewHandle | un
   function layOut(section: CourseSection | undefined) {
     const intro = recordList<IntroVideo>(section?.intro)
     const questions = recordList<ExampleQuestion>(section?.question)
-    if (intro.length) load(String(intro[0].video ?? ''), intro[0].id)
+    if (intro.length) load(shownText(intro[0].video), intro[0].id)
     else if (questions.length) load(firstVideo(questions[0]), questions[0].id)
     // a section without lessons shows none, not those of the tab before
     introList.value = intro
@@ -179,7 +179,7 @@ export function useCoursePlayer(kind: CourseKind, view: Ref<VideoViewHandle | un
 
   function onListplay(item: IntroVideo) {
     encourage.hideEncourage()
-    const url = String(item.video ?? '')
+    const url = shownText(item.video)
     if (url !== loaded.value.url) load(url, item.id)
     gateSoon()
   }

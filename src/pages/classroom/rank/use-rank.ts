@@ -10,7 +10,7 @@ import {
 } from '@/platform'
 import { ROUTES } from '@/routing/routes'
 import { getUserInfo, identity, type UserInfo } from '@/user/user-info'
-import { asNumber, recordList } from '@/utils/server-values'
+import { asNumber, recordList, shownText } from '@/utils/server-values'
 
 export interface RankTab {
   name: string
@@ -58,8 +58,8 @@ export function useRank() {
     const tab = tabbars[at]
     when(board.request(identity(userInfo.value)), (res: ApiReply<RankData>) => {
       const d = res.data
-      tab.avatar = String(d?.head ?? '')
-      tab.username = String(d?.username ?? '')
+      tab.avatar = shownText(d?.head)
+      tab.username = shownText(d?.username)
       tab.rank = d?.rank ?? ''
       tab.score = d?.person_score ?? ''
       tab.dataList = recordList<RankEntry>(d?.results)

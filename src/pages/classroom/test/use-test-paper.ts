@@ -5,11 +5,11 @@ import type { NumText } from '@/api/types'
 import { useAnswers } from '@/composables/answer-order'
 import { useBackKeys } from '@/composables/use-back-keys'
 import { useSubmitGuard } from '@/composables/use-submit-guard'
-import { imagePreview, navigateBack, navigateTo, onPageLoad, type Query } from '@/platform'
+import { imagePreview, navigateBack, navigateTo, onPageLoad, useScreenTimers, type Query } from '@/platform'
 import { ROUTES } from '@/routing/routes'
 import { getUserInfo, identity, withStoredIdentity, type UserInfo } from '@/user/user-info'
 import { rawJson, type Guard } from '@/utils/query-records'
-import { asNumber, isRecord, recordList } from '@/utils/server-values'
+import { asNumber, isRecord, recordList, shownText } from '@/utils/server-values'
 import { useStopwatch } from './stopwatch'
 import type { TestReportInfo } from './test-report-info'
 import type { UnitTestParams } from './use-unit-pick'
@@ -19,6 +19,8 @@ export type TestKind = 'gaokao' | 'unit' | 'gaokao-old' | 'unit-old'
 
 export const LETTERS = ['A', 'B', 'C', 'D'] as const
 export const POINTS_PER_RIGHT = 20
+/** How long the paper takes to swipe from one question to the next. */
+export const SWIPE_MS = 300
 
 const TYPE_LABELS: Record<number, string> = { 1: '【单选题】', 2: '【多选题】', 3: '【多道小题】' }
 
@@ -89,8 +91,12 @@ export function useTestPaper(kind: TestKind) {
   // the back key closes an open picture first; only then does it leave the test
   useBackKeys([{ isOpen: imagePreview.isOpen, close: imagePreview.close }])
 
+  const timers = useScreenTimers()
   const loading = ref(true)
   const currentIndex = ref(0)
+  // from a tap that moves the paper until it rests on the new question, its controls do nothing:
+  // "下一题" gives way to "提交答案" at the tap, and a quick second tap would hand the test in
+  const moving = ref(false)
   const dataList = ref<TestQuestion[]>([])
   const answerIndex = ref<{ index: number }[]>([])
   const paper = ref<HandInAnswer[]>([])
@@ -115,28 +121,39 @@ export function useTestPaper(kind: TestKind) {
 
   /** One letter per question; a new choice replaces the old one. */
   function answerClick(position: number) {
+    if (moving.value) return
     const at = currentIndex.value
     if (!paper.value[at]) return
     paper.value[at].input = LETTERS[position]
     answerIndex.value[at].index = position
   }
 
+  /**
+   * The pager reports each question it reaches. While it moves for a tap, only its arrival counts
+   * (a late report of a page on the way never takes the paper back); otherwise it was swiped.
+   */
   function tabChange(at: number) {
-    currentIndex.value = at
+    if (!moving.value) {
+      currentIndex.value = at
+      return
+    }
+    if (at === currentIndex.value) timers.setTimeout(() => void (moving.value = false), SWIPE_MS)
   }
 
   function tabClick() {
-    if (!isLast.value) currentIndex.value += 1
+    if (moving.value || isLast.value) return
+    moving.value = true
+    currentIndex.value += 1
   }
 
   function submitBtn() {
-    if (!way || guard.busy.value) return
+    if (!way || guard.busy.value || moving.value) return
     const time = stopwatch.time.value
     const call = guard.hold(way.handIn(time, JSON.stringify(paper.value)))
     when(call, (res) => {
       const d = res.data
       const info: TestReportInfo = {
-        remark: String(d?.remark ?? ''),
+        remark: shownText(d?.remark),
         star: d?.star ?? '',
         test_id: d?.test_id ?? '',
         total_5: d?.total_5 ?? '',
@@ -153,7 +170,7 @@ export function useTestPaper(kind: TestKind) {
   const previewImage = (src: string) => imagePreview.open(src)
 
   return {
-    loading, currentIndex, dataList, answerIndex, isLast, timer: stopwatch.timer, busy: guard.busy,
+    loading, currentIndex, dataList, answerIndex, isLast, timer: stopwatch.timer, busy: guard.busy, moving,
     answerClick, tabChange, tabClick, submitBtn, goBack, previewImage,
   }
 }

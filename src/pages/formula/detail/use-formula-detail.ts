@@ -6,7 +6,7 @@ import { useAnswers } from '@/composables/answer-order'
 import { useLoadingEnd } from '@/composables/use-loading-end'
 import { onPageLoad, useTitleBar } from '@/platform'
 import { getUserInfo, identity } from '@/user/user-info'
-import { isRecord, textList } from '@/utils/server-values'
+import { isRecord, shownText, textList } from '@/utils/server-values'
 
 /**
  * One formula's pictures, for a signed-in user: the title bar takes the formula's title as soon as
@@ -23,7 +23,9 @@ export function useFormulaDetail(request: (form: ThreadForm) => Promise<ApiReply
     if (!user) return
     when(request({ ...identity(user), thread: query.id ?? '' }), (res) => {
       const data: Record<string, unknown> = isRecord(res.data) ? res.data : {}
-      if (typeof data.title === 'string' || typeof data.title === 'number') titleBar.setTitle(String(data.title))
+      const title = shownText(data.title)
+      // without a title to show the screen keeps its own
+      if (title !== '') titleBar.setTitle(title)
       images.value = textList(data.img)
       placeholder.answered()
     })

@@ -4,7 +4,7 @@ import { hideLoading, reLaunch, showLoading, showToast } from '@/platform'
 import { ROUTES } from '@/routing/routes'
 import { useSubmitGuard } from '@/composables/use-submit-guard'
 import { useServiceButton } from '../sign-in'
-import { useSmsForm } from '../use-sms-form'
+import { useSmsForm } from '@/composables/use-sms-form'
 
 export function useChangePwd() {
   const form = useSmsForm()

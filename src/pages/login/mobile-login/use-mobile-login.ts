@@ -4,7 +4,7 @@ import { navigateBack, navigateTo } from '@/platform'
 import { ROUTES } from '@/routing/routes'
 import { useSubmitGuard } from '@/composables/use-submit-guard'
 import { finishSignIn, useServiceButton } from '../sign-in'
-import { useSmsForm } from '../use-sms-form'
+import { useSmsForm } from '@/composables/use-sms-form'
 
 export function useMobileLogin() {
   const form = useSmsForm()

@@ -5,7 +5,7 @@ import { navigateBack, onPageLoad, redirectTo, reLaunch, showToast } from '@/pla
 import { getUserInfo, setUserInfo, withStoredIdentity, type UserInfo } from '@/user/user-info'
 import { useAnswers } from '@/composables/answer-order'
 import { useSubmitGuard } from '@/composables/use-submit-guard'
-import { useSmsForm } from '../use-sms-form'
+import { useSmsForm } from '@/composables/use-sms-form'
 
 export function useMobileSave() {
   const form = useSmsForm()

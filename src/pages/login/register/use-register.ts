@@ -4,7 +4,7 @@ import { navigateTo, showToast } from '@/platform'
 import { ROUTES } from '@/routing/routes'
 import { useSubmitGuard } from '@/composables/use-submit-guard'
 import { finishSignIn, useServiceButton } from '../sign-in'
-import { useSmsForm } from '../use-sms-form'
+import { useSmsForm } from '@/composables/use-sms-form'
 
 /** 0 the user agreement, 1 the privacy policy. */
 export type RuleType = 0 | 1

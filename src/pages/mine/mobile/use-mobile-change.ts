@@ -1,22 +1,15 @@
-import { computed, reactive } from 'vue'
+import { computed } from 'vue'
 import { userApi } from '@/api/user'
 import { useAnswers } from '@/composables/answer-order'
+import { useSmsForm } from '@/composables/use-sms-form'
 import { navigateBack, onPageLoad, showToast } from '@/platform'
 import { getUserInfo, identity, isUserRecord, setUserInfo, type UserInfo } from '@/user/user-info'
-
-const CODE_LENGTH = 6
 
 export function useMobileChange() {
   const when = useAnswers()
   let userInfo: UserInfo | undefined
-  const form = reactive({
-    phoneText: '',
-    /** The number the code button holds: the one the code went to while it counts down. */
-    phone: '',
-    codeText: '',
-  })
-  const code = computed(() => (form.codeText.length === CODE_LENGTH ? form.codeText : ''))
-  const canSubmit = computed(() => form.phone !== '' && code.value !== '')
+  const form = useSmsForm()
+  const canSubmit = computed(() => form.phone !== '' && form.code !== '')
 
   onPageLoad(() => {
     userInfo = getUserInfo()
@@ -32,7 +25,7 @@ export function useMobileChange() {
   function onSubmit() {
     const user = userInfo
     if (!canSubmit.value || !user) return
-    when(userApi.mobileChange({ ...identity(user), phone: form.phone, verify: code.value }), () => {
+    when(userApi.mobileChange({ ...identity(user), phone: form.phone, verify: form.code }), () => {
       showToast({ title: '恭喜，成功更改手机号码', duration: 2000, mask: true })
       requestUserInfo(user)
     })

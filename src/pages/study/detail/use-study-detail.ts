@@ -6,7 +6,7 @@ import { navigateTo, onPageLoad, showToast } from '@/platform'
 import { ROUTES } from '@/routing/routes'
 import { signedIn } from '@/user/access'
 import { getUserInfo, identity, type UserInfo } from '@/user/user-info'
-import { isRecord, isSet, textList } from '@/utils/server-values'
+import { isRecord, isSet, shownText, textList } from '@/utils/server-values'
 
 /** The introduction of one study plan; it shows without a user, and its footer asks for one at the tap. */
 export function useStudyDetail() {
@@ -43,7 +43,7 @@ export function useStudyDetail() {
   /** Whether the plan can be studied now comes first; only then is a user needed. */
   function onPlay() {
     if (!isSet(info.value?.isOnline)) {
-      showToast(String(info.value?.onlinemsg ?? ''))
+      showToast(shownText(info.value?.onlinemsg))
       return
     }
     if (signedIn(userInfo)) void navigateTo(ROUTES.studyPlayer, { id: thread })

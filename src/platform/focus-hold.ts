@@ -79,6 +79,33 @@ function dismissal(layer: OpenLayer): HTMLElement | undefined {
   return layer.panel.querySelector<HTMLElement>('[aria-label="关闭"], .van-popup__close-icon, .van-share-sheet__cancel, .van-action-sheet__cancel, .van-picker__cancel, .van-dialog__cancel') ?? undefined
 }
 
+/** The screen's fixed part (its foot) drawn over `el` at (x, y), if any; layers and passing messages are not. */
+function fixedOver(el: HTMLElement, x: number, y: number): HTMLElement | undefined {
+  const hit = document.elementFromPoint(x, y)
+  if (!hit || el.contains(hit) || hit.contains(el) || hit.closest('.van-popup, .van-overlay')) return undefined
+  for (let p: Element | null = hit; p && !p.classList.contains('page-host'); p = p.parentElement) {
+    if (p instanceof HTMLElement && getComputedStyle(p).position === 'fixed') return p
+  }
+  return undefined
+}
+
+/**
+ * A control the keyboard has just focused comes wholly into view: the browser leaves one half out
+ * of a sideways strip, and one scrolled to the bottom of a screen under the screen's fixed foot.
+ */
+function keepInView(el: HTMLElement) {
+  const body = el.closest<HTMLElement>('.page-host__body')
+  if (!body || el.tagName === 'H1') return
+  el.scrollIntoView({ block: 'nearest', inline: 'nearest' })
+  const r = el.getBoundingClientRect()
+  const x = r.left + r.width / 2
+  const foot = fixedOver(el, x, Math.min(r.bottom, window.innerHeight) - 1) ?? fixedOver(el, x, r.top + r.height / 2)
+  if (!foot) return
+  const f = foot.getBoundingClientRect()
+  // a foot is drawn along the window's bottom; anything else fixed stands above the control
+  body.scrollBy({ top: f.bottom >= window.innerHeight - 1 ? r.bottom - f.top + 8 : r.top - f.bottom - 8 })
+}
+
 export interface FocusHoldOptions {
   /** The screen's back-key step for an open layer; answers whether it took the key. */
   backStep: () => boolean
@@ -103,9 +130,10 @@ export function installFocusHold(options: FocusHoldOptions): () => void {
     if (!layer.panel.classList.contains('van-dialog') && options.backStep()) return
     dismissal(layer)?.click()
   }
-  const onFocus = () => {
+  const onFocus = (e: FocusEvent) => {
     const layer = openLayer()
     if (layer) markModal(layer)
+    if (root.hasAttribute('data-keyboard') && e.target instanceof HTMLElement) keepInView(e.target)
   }
   document.addEventListener('keydown', onKey)
   document.addEventListener('focusin', onFocus)

@@ -13,6 +13,8 @@ export interface AtFocus {
   role: string
   /** Visible, in the window and on top at its centre. */
   shown: boolean
+  /** Why it does not show: where it lies, or what is drawn over its centre. */
+  hiddenBy?: string
   /** A layer with a mask is open and the focus is neither in it, on its mask, nor beside the mask. */
   escaped: boolean
   /** The best contrast of the focus ring's colours against the ground behind the element; 0 without a ring. */
@@ -60,10 +62,15 @@ export function readFocus(page: Page): Promise<AtFocus | undefined> {
     const cx = r.left + r.width / 2
     const cy = r.top + r.height / 2
     const inWindow = r.width > 0 && r.height > 0 && cx >= 0 && cy >= 0 && cx <= innerWidth && cy <= innerHeight
-    const hit = inWindow ? document.elementFromPoint(cx, cy) : null
+    // a message passing by itself, or a layer fading out, covers nothing for long
+    const passing = (h: Element) => !!h.closest('.van-toast, [class*="-leave-active"]')
+    const hit = inWindow ? document.elementsFromPoint(cx, cy).find((h) => !passing(h)) ?? null : null
     const heading = e.tagName === 'H1' && e.tabIndex === -1
     // a heading read out where no bar shows it is one pixel, clipped: it is not drawn at all
     const shown = heading || (e.checkVisibility({ visibilityProperty: true } as CheckVisibilityOptions) && inWindow && !!hit && (e.contains(hit) || hit.contains(e)))
+    const hiddenBy = shown ? undefined
+      : !inWindow ? `at ${Math.round(r.left)},${Math.round(r.top)} ${Math.round(r.width)}x${Math.round(r.height)}`
+        : hit ? `under ${hit.tagName.toLowerCase()}.${[...hit.classList].join('.')}` : 'hidden'
 
     const label = e.getAttribute('aria-label')
     const byId = e.getAttribute('aria-labelledby')
@@ -98,7 +105,7 @@ export function readFocus(page: Page): Promise<AtFocus | undefined> {
     }
     return {
       what: `${e.tagName.toLowerCase()}.${[...e.classList].join('.')}`, name, role: e.getAttribute('role') ?? e.tagName.toLowerCase(),
-      shown, escaped, ring, heading, ...layer,
+      shown, hiddenBy, escaped, ring, heading, ...layer,
     }
   })
 }
@@ -108,7 +115,7 @@ export function faultsOf(at: AtFocus | undefined): string[] {
   if (!at) return ['the focus is on the page itself']
   const faults: string[] = []
   const who = `${at.what} "${at.name}"`
-  if (!at.shown) faults.push(`${who} has the focus but does not show`)
+  if (!at.shown) faults.push(`${who} has the focus but does not show (${at.hiddenBy})`)
   if (!at.name) faults.push(`${at.what} has the focus but no name`)
   if (at.escaped) faults.push(`${who} has the focus outside the open layer "${at.layerName}"`)
   if (!at.heading && at.ring < 3) faults.push(`${who} has the focus with ${at.ring ? `a ring at ${at.ring.toFixed(2)}:1` : 'no ring'}`)

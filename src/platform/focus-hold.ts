@@ -3,7 +3,8 @@
  * layer's own controls, its mask when a tap on it closes the layer, and what the mask leaves
  * uncovered), Escape does what the back key or a tap on the mask or the close control does, and a
  * layer that covers the whole window tells readers it is modal. Every layer of the app is a kit
- * popup whose mask is the element just before it, so the page itself says what is open.
+ * popup whose mask is the element just before it, or the video player stretched over the window,
+ * so the page itself says what is open.
  */
 
 export interface OpenLayer {
@@ -27,7 +28,10 @@ export function openLayer(doc: Document = document): OpenLayer | undefined {
     // the kit counts its layers up, and a later one of the same height is drawn over
     if (!top || zOf(panel) >= zOf(top.panel)) top = { panel, mask }
   }
-  return top
+  if (top) return top
+  // a player stretched over the whole window covers the screen as a layer does; its picture is its mask
+  const full = doc.querySelector<HTMLElement>('.video-player--full')
+  return full?.checkVisibility() ? { panel: full, mask: full } : undefined
 }
 
 const overlaps = (a: DOMRect, b: DOMRect) => a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom
@@ -57,6 +61,7 @@ export function reachable(layer: OpenLayer, doc: Document = document): HTMLEleme
 
 /** Marks a layer that covers the whole window as modal to readers. */
 function markModal(layer: OpenLayer) {
+  if (layer.mask === layer.panel) return
   const r = layer.mask.getBoundingClientRect()
   const whole = r.left <= 1 && r.top <= 1 && r.right >= window.innerWidth - 1 && r.bottom >= window.innerHeight - 1
   if (whole) layer.panel.setAttribute('aria-modal', 'true')

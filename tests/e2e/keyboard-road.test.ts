@@ -1,9 +1,9 @@
 /**
  * The new user's road with the keyboard alone (Tab, Shift+Tab, Enter, Space, Escape: no clicks, no
- * focus placed by the test), from the first start through the consent, the sign-in and a locked
- * question to the VIP checkout. At every stop the focus must show, have a name, stay inside an open
- * layer and be drawn with a ring that stands out; every screen that shows is announced by its
- * title and takes the focus on its heading.
+ * focus placed by the test), from the first start through the consent, the sign-in, a locked
+ * course and its play gate to the VIP checkout. At every stop the focus must show, have a name,
+ * stay inside an open layer and be drawn with a ring that stands out; every screen that shows is
+ * announced by its title and takes the focus on its heading.
  */
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
@@ -79,6 +79,38 @@ describe('the keyboard road of a new user', () => {
     await go('请输入密码')
     await page.keyboard.type(password)
     await go('登录')
+    await page.keyboard.press('Enter')
+    await announced(page, 'pages/home/home')
+
+    // a course that is not free: its play gate offers one of the user's two study cards
+    await go(/^高考物理冲刺计划/)
+    await page.keyboard.press('Enter')
+    await announced(page, 'pages/study/play/index')
+    await go('播放')
+    await page.keyboard.press('Enter')
+    const card = page.locator('.study-card-popup')
+    await card.waitFor()
+    await expect.poll(async () => (await readFocus(page))?.layerName).toBe('是否扣除一次学习卡')
+    await go('是')
+    await page.keyboard.press('Enter')
+    await card.waitFor({ state: 'hidden' })
+    await gone(page)
+    // the card spent, the next press of play starts the lesson over the whole window
+    await expect.poll(async () => (await readFocus(page))?.name).toBe('播放')
+    await page.keyboard.press('Enter')
+    const full = page.locator('.video-player--full')
+    await full.waitFor()
+    // the keyboard stays on the player's own controls, and Escape leaves full screen as the back key does
+    const inPlayer: boolean[] = []
+    for (let i = 0; i < 6; i++) {
+      await page.keyboard.press('Tab')
+      faults.push(...faultsOf(await readFocus(page)))
+      inPlayer.push(await page.evaluate(() => !!document.activeElement?.closest('.video-player--full')))
+    }
+    expect(inPlayer).not.toContain(false)
+    await page.keyboard.press('Escape')
+    await full.waitFor({ state: 'detached' })
+    await go('返回', { back: true })
     await page.keyboard.press('Enter')
     await announced(page, 'pages/home/home')
 

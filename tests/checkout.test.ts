@@ -280,6 +280,28 @@ describe('paying', () => {
     expect(balanceSwitch().getAttribute('aria-label')).toBe('余额抵扣')
   })
 
+  it.each((['order', 'live', 'shop', 'join', 'patch'] as const).flatMap((kind) => [[kind, ' '], [kind, 'Enter']] as const))(
+    '%s: the balance switch turns from the keyboard (%j) as a tap turns it',
+    async (kind, key) => {
+      await openCheckout(kind, RECORDS[kind](), { money: '5.00', serverMoney: '5.00' })
+      await app.advance(800)
+      const before = payButton()
+      const tapped: (string | undefined)[] = []
+      for (let i = 0; i < 2; i++) {
+        await toggleBalance()
+        tapped.push(payButton())
+      }
+      const pressed: (string | undefined)[] = []
+      for (let i = 0; i < 2; i++) {
+        balanceSwitch().dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true }))
+        await app.flush()
+        pressed.push(payButton())
+      }
+      expect(tapped[0]).not.toBe(before)
+      expect(pressed).toEqual(tapped)
+    },
+  )
+
   const ORDER_FIELDS = ['user_id', 'userguid', 'pay_type', 'pay_id', 'cash_id', 'is_money', 'pay', 'is_usermoney']
 
   it.each([

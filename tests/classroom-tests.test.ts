@@ -140,6 +140,18 @@ describe('a test', () => {
     expect(info.list).toHaveLength(questions.length)
   })
 
+  it('tells readers which answer is chosen: the chosen letter alone is pressed, on its own question', async () => {
+    await openPaper(ROUTES.testGaokao, { id: '100' }, [q(1, 'A'), q(2, 'B')])
+    const pressed = () => Array.from(app.top().querySelectorAll('.test-paper__letter')).map((l) => l.getAttribute('aria-pressed'))
+    expect(pressed()).toEqual(['false', 'false', 'false', 'false'])
+    await app.tap('C')
+    expect(pressed()).toEqual(['false', 'false', 'true', 'false'])
+    await app.tap('A')
+    expect(pressed()).toEqual(['true', 'false', 'false', 'false'])
+    await next()
+    expect(pressed()).toEqual(['false', 'false', 'false', 'false'])
+  })
+
   it('a tap on the picture previews it; the back key then closes the preview, not the test', async () => {
     let open = false
     const show = vi.spyOn(imagePreview, 'open').mockImplementation(() => void (open = true))
@@ -288,6 +300,15 @@ describe('the test report', () => {
     expect(Array.from(app.top().querySelectorAll('.test-report__value')).map((e) => e.textContent)).toEqual(['4', '13', '2'])
     expect(app.top().querySelectorAll('.test-report__mark--right')).toHaveLength(1)
     expect(app.top().querySelectorAll('.test-report__mark--wrong')).toHaveLength(1)
+  })
+
+  it.each([1, 3, 5])('the rating of %i stars is one element named by its value, its stars out of readers\' and the keyboard\'s way', async (star) => {
+    await openReport({ info: info({ star }) })
+    const named = Array.from(app.top().querySelectorAll('[aria-label$="星"]'))
+    expect(named.map((e) => [e.getAttribute('role'), e.getAttribute('aria-label')])).toEqual([['img', `${star}星`]])
+    const stars = Array.from(app.top().querySelectorAll<HTMLElement>('.van-rate__item'))
+    expect(stars.length).toBe(5)
+    expect(stars.filter((s) => !s.closest('[inert]'))).toEqual([])
   })
 
   it('a row opens its question alone in the player', async () => {

@@ -121,6 +121,18 @@ describe('VIP purchase', () => {
     expect(currentPage()?.route).toBe(ROUTES.free12Months)
   })
 
+  it.each([
+    ['签到免费学(12个月)', ROUTES.free12Months],
+    ['套餐详情说明', ROUTES.bannerPage],
+  ])('a plan with both icons names them apart: "%s" opens %s', async (name, route) => {
+    await openVip({ offers: offers() })
+    const icons = Array.from(all('.vip-plan')[0].querySelectorAll<HTMLImageElement>('.vip-plan__icon'))
+    expect(icons.map((i) => i.alt)).toEqual(['签到免费学(12个月)', '套餐详情说明'])
+    icons.find((i) => i.alt === name)!.click()
+    await app.flush()
+    expect(currentPage()?.route).toBe(route)
+  })
+
   it('"购买记录" opens the VIP records', async () => {
     await openVip()
     currentPage()!.hooks.navigationBarButtonTap.forEach((fn) => fn({ index: 0 }))

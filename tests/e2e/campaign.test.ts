@@ -27,6 +27,15 @@ describe('the 12-month campaign in the browser', () => {
     await popup.locator('.centre-popup__close').click()
     await popup.waitFor({ state: 'hidden' })
 
+    // a missed day is drawn in the light blue of its own, apart from a signed day's blue
+    const missed = campaign.locator('.date-strip__cell.is-missed').first()
+    const colours = await missed.evaluate((cell) => ({
+      ring: getComputedStyle(cell.querySelector('.date-strip__disc')!).borderTopColor,
+      badge: getComputedStyle(cell.querySelector('.date-strip__badge')!).backgroundColor,
+      text: getComputedStyle(cell.querySelector('.date-strip__badge')!).color,
+    }))
+    expect(colours).toEqual({ ring: 'rgb(156, 200, 255)', badge: 'rgb(156, 200, 255)', text: 'rgb(255, 255, 255)' })
+
     const cells = campaign.locator('.date-strip__cell')
     const signedBefore = await campaign.locator('.date-strip__cell.is-signed').count()
     await campaign.locator('.campaign__button', { hasText: '签到' }).first().click()

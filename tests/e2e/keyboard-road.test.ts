@@ -9,6 +9,7 @@ import { afterAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { routeTable } from '../../src/config/pages'
 import { closeBrowser, inSession, waitForRoute } from './browser'
+import { openHomeSignedIn } from './player-steps'
 import { faultsOf, readFocus, tabTo } from './keyboard-reach'
 import { DEMO_PASSWORD as password, demo as account } from './walk-run'
 
@@ -25,7 +26,7 @@ async function announced(page: Page, route: string): Promise<void> {
   await expect.poll(() => page.title()).toBe(titleOf(route))
   const where = async () => {
     const at = await readFocus(page)
-    return at?.heading ? 'heading' : at?.layerName !== undefined && !at.escaped ? 'layer' : at?.what
+    return at?.heading ? 'heading' : at?.layerName !== undefined && !at.escaped ? 'layer' : at?.what ?? 'the page itself'
   }
   await expect.poll(where).toMatch(/^(heading|layer)$/)
   if ((await where()) === 'heading') return
@@ -137,5 +138,44 @@ describe('the keyboard road of a new user', () => {
     await page.keyboard.press('Enter')
     await expect.poll(amount).toBe(before)
     expect(faults).toEqual([])
+  }))
+
+  it('meets in the question player only what shows: nothing under the poster or the encouragement takes the focus', () => inSession(async (s) => {
+    const { page } = s
+    const { home } = await openHomeSignedIn(s)
+    await home.getByRole('tab', { name: '数学' }).click()
+    await home.locator('[data-tab="tab02"] .home-paper__card').first().click()
+    await waitForRoute(page, 'pages/msJiangti/play/index', 10000)
+    const player = page.locator('.page-host[data-route="pages/msJiangti/play/index"]')
+    const poster = player.locator('.video-block__poster')
+    await poster.waitFor({ timeout: 10000 })
+
+    /** Every Tab stop of the screen, once round: their names and what is wrong at each. */
+    const round = async () => {
+      const stops: string[] = []
+      const faults: string[] = []
+      for (let i = 0; i < 80; i++) {
+        await page.keyboard.press('Tab')
+        const at = await readFocus(page)
+        const stop = at ? `${at.what} ${at.name}` : 'body'
+        if (stops.includes(stop)) break
+        stops.push(stop)
+        if (at) faults.push(...faultsOf(at))
+      }
+      return { stops, faults }
+    }
+    const underPoster = await round()
+    expect(underPoster.faults).toEqual([])
+    expect(underPoster.stops.filter((n) => /加快播放|放慢播放|全屏|video\.|video-player__/.test(n))).toEqual([])
+
+    // to the video's end: the encouragement stands over the picture
+    await poster.click()
+    const video = player.locator('video')
+    await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.duration > 0 && !v.paused), { timeout: 10000 }).toBe(true)
+    await video.evaluate((v: HTMLVideoElement) => { v.currentTime = Math.max(0, v.duration - 0.3) })
+    await player.locator('.encourage__text').waitFor({ timeout: 10000 })
+    const underEncouragement = await round()
+    expect(underEncouragement.faults).toEqual([])
+    expect(underEncouragement.stops.filter((n) => /加快播放|放慢播放|全屏|video\.|video-player__/.test(n))).toEqual([])
   }))
 })

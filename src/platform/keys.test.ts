@@ -107,4 +107,23 @@ describe('a layer over the screen', () => {
     await nextTick()
     expect(document.activeElement).toBe(opener)
   })
+
+  it('that opened by itself before anything had the focus gives it to the screen\'s heading once it closes', async () => {
+    const show = ref(false)
+    wrapper = mount(defineComponent({
+      setup() {
+        useFocusReturn(show)
+        return () => h('div', { class: 'page-host' }, [
+          h('h1', { tabindex: -1 }, '首页'),
+          show.value ? h('div', { class: 'van-popup', tabindex: 0 }, '知识点导图') : null,
+        ])
+      },
+    }), { attachTo: document.body })
+    show.value = true
+    await nextTick()
+    wrapper.find<HTMLElement>('.van-popup').element.focus()
+    show.value = false
+    await nextTick()
+    expect(document.activeElement?.tagName).toBe('H1')
+  })
 })

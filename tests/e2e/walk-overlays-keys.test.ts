@@ -55,6 +55,19 @@ async function tabRound(page: Page, overlay: Overlay, layer: Locator): Promise<F
   return found
 }
 
+/**
+ * Once the layer has closed the focus is not left on the page itself: it goes back where it was
+ * before, and from a layer that opened by itself to the screen's heading.
+ */
+async function focusAfterClose(page: Page, overlay: Overlay): Promise<Finding[]> {
+  const at = await page.evaluate(() => {
+    const e = document.activeElement
+    return !e || e === document.body ? 'the page itself' : e.tagName === 'H1' ? 'heading' : 'control'
+  })
+  const want = overlay.open.length ? ['heading', 'control'] : ['heading']
+  return want.includes(at) ? [] : [{ check: 'a11y', detail: `${overlay.name}: closed by Escape, it left the focus on ${at}` }]
+}
+
 describe.concurrent('every overlay of every screen from the keyboard', () => {
   it.each(cases)('%s: %s holds the focus and answers Escape', async (route, _name, row, overlay) => {
     const findings = await withOverlay(row, overlay, async (v, open) => {
@@ -62,7 +75,9 @@ describe.concurrent('every overlay of every screen from the keyboard', () => {
       // a layer without a mask covers nothing: the keyboard may leave it as a finger may
       if (!held) return []
       await v.page.keyboard.press('Escape')
-      return [...held, ...await outcome(v, open, escapeLeaves(overlay), 'Escape')]
+      const after = escapeLeaves(overlay)
+      const left = await outcome(v, open, after, 'Escape')
+      return [...held, ...left, ...(after === 'closes' && !left.length ? await focusAfterClose(v.page, overlay) : [])]
     })
     expectClean(WALK, route, findings)
   })

@@ -36,7 +36,7 @@ export const imagePreview = {
           if (before?.isConnected) before.focus({ preventScroll: true })
         },
         // the kit passes these on to its layer: a name, the focus, and keys that close it as a tap does
-        ...{ 'aria-label': '查看大图', tabindex: 0, overlayProps: closingMask, onKeydown: (e: KeyboardEvent) => { if (['Escape', 'Enter', ' '].includes(e.key)) { e.preventDefault(); instance?.close() } } },
+        ...{ 'aria-label': '查看大图', tabindex: 0, overlayProps: closingMask, onKeydown: (e: KeyboardEvent) => { if (['Escape', 'Enter', ' '].includes(e.key)) instance?.close() } },
       })
       openPreview = instance ?? undefined
     })

@@ -178,4 +178,23 @@ describe('the keyboard road of a new user', () => {
     expect(underEncouragement.faults).toEqual([])
     expect(underEncouragement.stops.filter((n) => /加快播放|放慢播放|全屏|video\.|video-player__/.test(n))).toEqual([])
   }))
+
+  it('keeps the home banner still while its page has the focus, so that the focus stays on it', () => inSession(async (s) => {
+    const { page } = s
+    // the banner turns by a timer: the test moves the page's clock itself
+    await page.clock.install()
+    await openHomeSignedIn(s)
+    const { faults } = await tabTo(page, /^轮播图/)
+    expect(faults).toEqual([])
+    const on = (await readFocus(page))?.name
+    await page.clock.runFor(12000)
+    const at = await readFocus(page)
+    expect(at?.name).toBe(on)
+    expect(faultsOf(at)).toEqual([])
+    // once the focus moves on, the banner turns again
+    await page.keyboard.press('Tab')
+    const turned = () => page.locator('.home-banner__page:not([inert])').getAttribute('aria-label')
+    await page.clock.runFor(6000)
+    await expect.poll(turned).not.toBe(on)
+  }))
 })

@@ -19,7 +19,7 @@ import * as check from './walk-checks'
 import type { Finding } from './walk-checks'
 import type { Visit, VisitOptions } from './walk-session'
 import { holdAnswers, storageOf, until, visiting, type Held } from './walk-run'
-import { pageWait, pressBackKey } from './browser'
+import { pageWait, pressBackKey, screenAt } from './browser'
 
 type StandIn = Visit['api']
 
@@ -727,7 +727,7 @@ export interface OpenOverlay {
 }
 
 export const screenOf = (v: Visit, row: OverlayRow): OverlayScreen =>
-  ({ v, page: v.page, at: v.page.locator(`.page-host[data-route="${routeOf(row)}"]`) })
+  ({ v, page: v.page, at: v.page.locator(screenAt(routeOf(row))) })
 
 /** Runs steps one after the other, each given a moment of the page's time for what it started to show. */
 export async function run(screen: OverlayScreen, steps: Step[]): Promise<void> {

@@ -22,25 +22,31 @@ const steps = [
   ['run', '--config', 'tests/e2e/vitest.config.ts', ...process.argv.slice(2)],
 ]
 
-/** The processes that carry this run's mark, this one aside. */
+/**
+ * The processes that carry this run's mark, and what they started (a browser's renderers are
+ * started with an environment of their own), this one aside.
+ */
 function marked() {
-  const found = []
   let names = []
   try {
     names = fs.readdirSync('/proc').filter((n) => /^\d+$/.test(n))
   } catch {
-    return found // no /proc: only the runner's own stop applies
+    return [] // no /proc: only the runner's own stop applies
   }
+  const found = new Set()
+  const children = new Map()
   for (const name of names) {
     const pid = Number(name)
-    if (pid === process.pid) continue
     try {
-      if (fs.readFileSync(`/proc/${name}/environ`, 'latin1').split('\0').includes(`${MARK}=${mark}`)) found.push(pid)
+      const parent = Number(/PPid:\s*(\d+)/.exec(fs.readFileSync(`/proc/${name}/status`, 'utf8'))?.[1])
+      children.set(parent, [...(children.get(parent) ?? []), pid])
+      if (pid !== process.pid && fs.readFileSync(`/proc/${name}/environ`, 'latin1').split('\0').includes(`${MARK}=${mark}`)) found.add(pid)
     } catch {
       // gone meanwhile, or not ours to read
     }
   }
-  return found
+  for (const pid of found) for (const child of children.get(pid) ?? []) found.add(child)
+  return [...found]
 }
 
 const kill = (pid, signal) => {

@@ -9,7 +9,7 @@ import {
   hideLoading, hideShareMenu, navigateTo, onNavigationBarButtonTap, onPageShow, onPageUnload,
   showLoading, showModal, showToast, useScreenTimers, type ShareMenu,
 } from '@/platform'
-import type { CheckoutParams, PatchPayParams } from '@/checkout/params'
+import { openCheckout, type PatchPayParams } from '@/checkout/params'
 import { ROUTES } from '@/routing/routes'
 import { getUserInfo, identity, type UserInfo } from '@/user/user-info'
 import { rawJson } from '@/utils/query-records'
@@ -150,10 +150,7 @@ export function useCampaign(kind: CampaignKind) {
   }
 
   function onJoin() {
-    const i = info.value
-    if (!i) return
-    const params: CheckoutParams = { pay_type: i.pay_type, pay_id: i.pay_id, pay_price: i.price, pay_content: i.content }
-    void navigateTo(ROUTES.joinCheckout, { params: rawJson.write(params) })
+    if (info.value) openCheckout(ROUTES.joinCheckout, info.value)
   }
 
   function onPatch() {
@@ -271,10 +268,5 @@ export function useCampaign(kind: CampaignKind) {
   }))
   const viewEvents = { onButton, popupImgClick, closePopup, closeCoupon, onJoin, onService, onVideo, detailShare }
 
-  return {
-    view, viewEvents,
-    screen, state, info, dashboard, buttons, status, days, explain, ticker, rolldata: rolldata.data,
-    popupShow, popupImg, popupLabel, couponShow, couponImg, shareObj,
-    onButton, popupImgClick, closePopup, closeCoupon, onJoin, onService, onVideo, detailShare,
-  }
+  return { view, viewEvents }
 }

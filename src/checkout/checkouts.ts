@@ -1,4 +1,5 @@
 import { PAY_TYPES } from '@/api/pay'
+import type { NumText } from '@/api/types'
 import { navigateBack, navigateTo, redirectTo, showToast, type Query } from '@/platform'
 import { ROUTES } from '@/routing/routes'
 import { declaredRecord, rawJson } from '@/utils/query-records'
@@ -7,8 +8,10 @@ import { PARAMS_KEYS } from './params'
 
 /** What a checkout sells, from the record it was opened with; kinds and ids stay as the server gave them. */
 export interface CheckoutStart {
-  payType: unknown
-  payId: unknown
+  /** The order kind, sent on as `pay_type`; "" when the record lacks it (a missing form value goes as "" too). */
+  payType: NumText
+  /** The offer's id, sent on as `pay_id` and `thread`; "" when the record lacks it. */
+  payId: NumText
   /** The list price as it came (shown unchanged until the first change). */
   priceText: string
   price: number
@@ -64,7 +67,7 @@ function readRecord<K extends string>(
 
 /** A `CheckoutParams` record. */
 const readCheckoutParams = (query: Query) =>
-  readRecord(query, PARAMS_KEYS.checkout, (r) => ({ payType: r.pay_type, payId: r.pay_id, price: r.pay_price, title: shownText(r.pay_content), tips: '' }))
+  readRecord(query, PARAMS_KEYS.checkout, (r) => ({ payType: r.pay_type ?? '', payId: r.pay_id ?? '', price: r.pay_price, title: shownText(r.pay_content), tips: '' }))
 
 const both = { balance: true, coupon: true }
 const none = { balance: false, coupon: false }
@@ -111,7 +114,7 @@ export const CHECKOUTS = {
   },
   shop: {
     kind: 'shop',
-    read: (query) => readRecord(query, PARAMS_KEYS.shop, (r) => ({ payType: PAY_TYPES.material, payId: r.id, price: r.totalmoney, title: shownText(r.title), tips: shownText(r.message) })),
+    read: (query) => readRecord(query, PARAMS_KEYS.shop, (r) => ({ payType: PAY_TYPES.material, payId: r.id ?? '', price: r.totalmoney, title: shownText(r.title), tips: shownText(r.message) })),
     rows: () => balanceOnly,
     balanceFrom: 'fresh',
     placeholder: true,
@@ -139,7 +142,7 @@ export const CHECKOUTS = {
   },
   patch: {
     kind: 'patch',
-    read: (query) => readRecord(query, PARAMS_KEYS.patch, (r) => ({ payType: PAY_TYPES.makeUp, payId: r.signday, price: r.totalmoney, title: shownText(r.title), tips: shownText(r.signmsg) })),
+    read: (query) => readRecord(query, PARAMS_KEYS.patch, (r) => ({ payType: PAY_TYPES.makeUp, payId: r.signday ?? '', price: r.totalmoney, title: shownText(r.title), tips: shownText(r.signmsg) })),
     rows: () => balanceOnly,
     balanceFrom: 'fresh',
     placeholder: false,

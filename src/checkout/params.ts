@@ -1,4 +1,7 @@
 import type { NumText } from '@/api/types'
+import { navigateTo } from '@/platform'
+import { ROUTES } from '@/routing/routes'
+import { rawJson } from '@/utils/query-records'
 
 /*
  * The records that open the checkouts. Each travels as raw JSON text in the query `params` and is
@@ -16,6 +19,23 @@ export interface CheckoutParams {
   pay_price: NumText
   /** The item's name. */
   pay_content: string
+}
+
+/** An offer as the VIP, top-up, live-course and campaign answers give it. */
+export interface CheckoutOffer {
+  pay_type: NumText
+  pay_id: NumText
+  price: NumText
+  content: string
+}
+
+/** The checkouts a `CheckoutParams` record opens. */
+export type OfferCheckout = typeof ROUTES.checkout | typeof ROUTES.liveCheckout | typeof ROUTES.joinCheckout
+
+/** Opens a checkout with the offer's record: exactly these four keys, in this order, each as the server sent it. */
+export function openCheckout(route: OfferCheckout, offer: CheckoutOffer): void {
+  const params: CheckoutParams = { pay_type: offer.pay_type, pay_id: offer.pay_id, pay_price: offer.price, pay_content: offer.content }
+  void navigateTo(route, { params: rawJson.write(params) })
 }
 
 /** Opens the study-material checkout (order kind 11); a price the material's answer lacks is left out. */

@@ -1,6 +1,5 @@
 import { computed, ref, shallowRef } from 'vue'
 import { payApi, type OrderData, type PayChannel } from '@/api/pay'
-import type { NumText } from '@/api/types'
 import type { Coupon } from '@/api/user'
 import { useAnswers } from '@/composables/answer-order'
 import { popupStep, useBackKeys, type BackStep } from '@/composables/use-back-keys'
@@ -108,7 +107,7 @@ export function useCheckout(config: CheckoutConfig) {
 
   function requestCashList() {
     if (!user.value || !start.value) return
-    when(payApi.postOrdercoupon({ ...identity(user.value), thread: start.value.payId as NumText }), (res) => {
+    when(payApi.postOrdercoupon({ ...identity(user.value), thread: start.value.payId }), (res) => {
       couponList.value = resultsOf<CouponRow>(res.data)
       timers.setTimeout(() => void (popupLoading.value = false), 500)
     })
@@ -136,8 +135,8 @@ export function useCheckout(config: CheckoutConfig) {
     // kinds and ids only, in this order: the server works out every amount itself
     const form = {
       ...identity(user.value),
-      pay_type: s.payType as NumText,
-      pay_id: s.payId as NumText,
+      pay_type: s.payType,
+      pay_id: s.payId,
       cash_id: rows.value.coupon && coupon.value?.id != null ? coupon.value.id : '',
       is_money: useBalance,
       pay,
@@ -203,15 +202,11 @@ export function useCheckout(config: CheckoutConfig) {
   const view = computed(() => ({
     config, state: state.value, start: start.value, rows: rows.value, balanceText: balanceText.value, canUseBalance: canUseBalance.value,
     balanceOn: balanceOn.value, coupon: coupon.value, payIndex: payIndex.value, dueText: dueText.value, couponList: couponList.value,
-    popupShow: popupShow.value, popupLoading: popupLoading.value, dialogShow: dialogShow.value,
+    popupShow: popupShow.value, popupLoading: popupLoading.value, dialogShow: dialogShow.value, bonusShow: bonusShow.value,
   }))
-  const viewEvents = { balanceChange, onCoupon, payClick, submitBtn, popupItemClick, closePopup, dialogConfirm, dialogClose }
+  const viewEvents = { balanceChange, onCoupon, payClick, submitBtn, popupItemClick, closePopup, dialogConfirm, dialogClose, goBonus, closeBonus }
 
-  return {
-    config, state, start, rows, balanceText, canUseBalance, balanceOn, coupon, payIndex, dueText, due,
-    couponList, popupShow, popupLoading, dialogShow, bonusShow, view, viewEvents,
-    balanceChange, onCoupon, popupItemClick, closePopup, payClick, submitBtn, dialogConfirm, dialogClose, goBonus, closeBonus,
-  }
+  return { view, viewEvents }
 }
 
 export type Checkout = ReturnType<typeof useCheckout>

@@ -8,7 +8,6 @@
  */
 import { defineAsyncComponent } from 'vue'
 import type { OAuthProfile, OAuthProvider } from './oauth'
-import type { ProviderShare, SystemShare } from './share'
 import type { PaymentOutcome, PaymentRequest } from './payment'
 
 export const ShareSheet = defineAsyncComponent(() => import('./ShareSheet.vue'))
@@ -45,8 +44,8 @@ export { onAppEvent, emitAppEvent, type AppEventMap } from './app-events'
 export { useVideoContext, type VideoContext, type FullScreenChange, type ControlsToggle } from './video'
 export { setClipboardData } from './clipboard'
 export type { OAuthProvider, OAuthProfile } from './oauth'
-export type { ShareInfo, ShareButton, ShareProvider, ProviderShare, SystemShare } from './share'
-export { shareSheet, hideShareMenu, hasSystemShare, type ShareMenu } from './share-menu'
+export { hasSystemShare, shareToProvider, shareSystem, type ShareInfo, type ShareButton, type ShareProvider, type ProviderShare, type SystemShare } from './share'
+export { shareSheet, hideShareMenu, type ShareMenu } from './share-menu'
 
 /** Account sign-in and profile read; a refusal or a failure answers false / undefined, never throws. */
 export const oauth = {
@@ -54,14 +53,6 @@ export const oauth = {
   getUserInfo: (provider: OAuthProvider): Promise<OAuthProfile | undefined> =>
     import('./oauth').then((m) => m.oauth.getUserInfo(provider)),
 }
-
-/** A share to WeChat or QQ; answers whether the provider took it. */
-export const shareToProvider = (options: ProviderShare): Promise<boolean> =>
-  import('./share').then((m) => m.shareToProvider(options))
-
-/** The system share sheet where the browser has one; answers whether something was shared. */
-export const shareSystem = (options: SystemShare): Promise<boolean> =>
-  import('./share').then((m) => m.shareSystem(options))
 
 export type { PaymentRequest, PaymentOutcome, WxPayOrder } from './payment'
 

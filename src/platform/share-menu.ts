@@ -1,11 +1,6 @@
 import { reactive } from 'vue'
 import type { ShareButton, ShareInfo } from './share'
 
-/** Whether this browser has a system share sheet at all. */
-export function hasSystemShare(): boolean {
-  return typeof (globalThis.navigator as Navigator | undefined)?.share === 'function'
-}
-
 /** The share menu a screen keeps: the sheet and its dimmed background, each shown and hidden on its own. */
 export interface ShareMenu {
   readonly info: ShareInfo

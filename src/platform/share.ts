@@ -1,6 +1,5 @@
 import { appSettings } from '@/config/settings'
 import { log } from './log'
-import { hasSystemShare } from './share-menu'
 
 /** What is shared: the link, its title, a summary and a thumbnail address. */
 export interface ShareInfo {
@@ -70,6 +69,11 @@ export async function shareToProvider(options: ProviderShare): Promise<boolean> 
     log('error', `share to ${options.provider} failed`, String(err))
     return false
   }
+}
+
+/** Whether this browser has a system share sheet at all. */
+export function hasSystemShare(): boolean {
+  return typeof (globalThis.navigator as Navigator | undefined)?.share === 'function'
 }
 
 /** The system share sheet where the browser has one; answers whether something was shared. */

@@ -115,8 +115,10 @@ export async function inSession(...args: [(s: Session) => Promise<void>] | [Sess
   }
 }
 
+/** The selector of the screen of `route` in the page stack. */
+export const screenAt = (route: string) => `.page-host[data-route="${route}"]`
 /** The screen of `route` in the page stack of a session or a walk's visit. */
-export const screenOf = (s: { page: Page }) => (route: string) => s.page.locator(`.page-host[data-route="${route}"]`)
+export const screenOf = (s: { page: Page }) => (route: string) => s.page.locator(screenAt(route))
 
 /** A returning user, signed in: the guide done and the stand-in's first account stored, before the page loads. */
 export async function startSignedIn(session: Session): Promise<void> {
@@ -154,7 +156,7 @@ export async function pressBackKey(page: Page): Promise<void> {
 
 /** Waits until the screen on top is `route`. */
 export async function waitForRoute(page: Page, route: string, timeout = 15000): Promise<void> {
-  await page.locator(`.page-host[data-route="${route}"]`).waitFor({ state: 'visible', timeout })
+  await page.locator(screenAt(route)).waitFor({ state: 'visible', timeout })
 }
 
 /** A finger drags from one point to another over ten moves, lets go, and the page settles. */

@@ -1,5 +1,5 @@
 import { afterAll, afterEach, describe, expect, it } from 'vitest'
-import { closeBrowser, openSession, waitForRoute, type Session } from './browser'
+import { closeBrowser, openSession, screenOf, type Session, waitForRoute } from './browser'
 import { openHomeSignedIn, shot } from './player-steps'
 
 const CAMPAIGN = 'pages/free/signin-31/index'
@@ -9,7 +9,7 @@ let s: Session
 afterEach(async () => s?.close())
 afterAll(closeBrowser)
 
-const screen = (route: string) => s.page.locator(`.page-host[data-route="${route}"]`)
+const screen = (route: string) => screenOf(s)(route)
 
 describe('the 12-month campaign in the browser', () => {
   it('signs in for the day, pays the missed day from the balance and comes back to full attendance', async () => {

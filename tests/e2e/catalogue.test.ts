@@ -1,5 +1,5 @@
 import { afterAll, afterEach, describe, expect, it } from 'vitest'
-import { closeBrowser, openSession, waitForRoute, type Session } from './browser'
+import { closeBrowser, openSession, screenOf, type Session, waitForRoute } from './browser'
 import { openHomeSignedIn, shot } from './player-steps'
 
 const CATALOGUE = 'pages/msJiangti/index'
@@ -11,7 +11,7 @@ let s: Session
 afterEach(async () => s?.close())
 afterAll(closeBrowser)
 
-const screen = (route: string) => s.page.locator(`.page-host[data-route="${route}"]`)
+const screen = (route: string) => screenOf(s)(route)
 
 describe('the question catalogue', () => {
   it('from the 数学 section: an exam point\'s pictures paged to their end, a card into the player, then a paper\'s pictures', async () => {

@@ -1,5 +1,5 @@
 import { afterAll, describe, it } from 'vitest'
-import { closeBrowser, inSession, screenOf, waitForRoute, type Session } from './browser'
+import { closeBrowser, inSession, screenAt, screenOf, type Session, waitForRoute } from './browser'
 import { openHomeSignedIn, shot } from './player-steps'
 
 const CLASSROOM = 'pages/classroom/classroom'
@@ -88,7 +88,7 @@ describe.concurrent('the classroom tab in the browser', () => {
     await waitForRoute(s.page, ESSAY_WEB, 10000)
     const upload = s.api.requests.find((r) => r.path === '/quor/site/cropper/upload.php')!
     expect(upload.files?.file).toMatchObject({ name: 'essay.jpg' })
-    const frame = s.page.frameLocator(`.page-host[data-route="${ESSAY_WEB}"] iframe`)
+    const frame = s.page.frameLocator(`${screenAt(ESSAY_WEB)} iframe`)
     await frame.getByText('裁剪批改').waitFor({ timeout: 10000 })
     await frame.getByText('/uploads/essay-1.jpg').waitFor()
     await shot(s, 'classroom-essay-crop')

@@ -1,5 +1,5 @@
 import { afterAll, afterEach, describe, expect, it } from 'vitest'
-import { closeBrowser, openSession, waitForRoute, type Session } from './browser'
+import { closeBrowser, openSession, screenOf, type Session, waitForRoute } from './browser'
 import { openHomeSignedIn, playReports, shot as shotOf } from './player-steps'
 
 const PLAYER = 'pages/study/play/index'
@@ -24,7 +24,7 @@ describe('study-plan player in the browser', () => {
     await card.locator('.course-card__open').click()
 
     await waitForRoute(s.page, PLAYER, 10000)
-    const player = s.page.locator(`.page-host[data-route="${PLAYER}"]`)
+    const player = screenOf(s)(PLAYER)
     const poster = player.locator('.video-block__poster')
     await poster.waitFor({ timeout: 10000 })
     const video = player.locator('video')

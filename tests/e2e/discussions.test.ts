@@ -1,5 +1,5 @@
 import { afterAll, afterEach, describe, expect, it } from 'vitest'
-import { closeBrowser, openSession, waitForRoute, type Session } from './browser'
+import { closeBrowser, openSession, screenAt, type Session, waitForRoute } from './browser'
 import { openHomeSignedIn, shot } from './player-steps'
 
 const PLAYER = 'pages/msJiangti/play/index'
@@ -10,7 +10,7 @@ let s: Session
 afterEach(async () => s?.close())
 afterAll(closeBrowser)
 
-const screenOf = (route: string) => s.page.locator(`.page-host[data-route="${route}"]`)
+const screenOf = (route: string) => s.page.locator(screenAt(route))
 
 /** Opens the writing popup of the screen, types the text and submits it. */
 async function write(route: string, text: string) {

@@ -1,5 +1,5 @@
 import { afterAll, describe, it } from 'vitest'
-import { closeBrowser, drag, inSession, waitForRoute, type Session } from './browser'
+import { closeBrowser, drag, inSession, screenOf, type Session, waitForRoute } from './browser'
 
 const PLAYER = 'pages/msJiangti/play/index'
 
@@ -21,7 +21,7 @@ describe.concurrent('home tab in the browser', () => {
     await s.page.waitForSelector('.launch__cover', { timeout: 10000 })
     await waitForRoute(s.page, 'pages/home/home', 15000)
 
-    const home = s.page.locator('.page-host[data-route="pages/home/home"]')
+    const home = screenOf(s)('pages/home/home')
     await home.locator('.home-banner__img').first().waitFor()
     // the banner shows a dot for each page at once; the pages out of view come once the tab is drawn
     expect(await home.locator('.home-banner .van-swipe__indicator').count()).toBe(s.api.world.banners.length)
@@ -59,7 +59,7 @@ describe.concurrent('home tab in the browser', () => {
     await s.page.addInitScript(() => localStorage.setItem('launchFlag', 'true'))
     await s.page.goto(s.url)
     await waitForRoute(s.page, 'pages/home/home', 15000)
-    const home = s.page.locator('.page-host[data-route="pages/home/home"]')
+    const home = screenOf(s)('pages/home/home')
     const strip = home.locator('.home-recommend__strip')
     await strip.locator('img').first().waitFor()
     const current = () => home.locator('.home__tab--current').textContent()

@@ -1,5 +1,5 @@
 import { afterAll, describe, it } from 'vitest'
-import { closeBrowser, inSession, startSignedIn, waitForRoute, type Session } from './browser'
+import { closeBrowser, inSession, screenOf, type Session, startSignedIn, waitForRoute } from './browser'
 
 const HOME = 'pages/home/home'
 
@@ -9,7 +9,7 @@ async function openHome(s: Session): Promise<ReturnType<Session['page']['locator
   await startSignedIn(s)
   await s.page.goto(s.url)
   await waitForRoute(s.page, HOME, 15000)
-  return s.page.locator(`.page-host[data-route="${HOME}"]`)
+  return screenOf(s)(HOME)
 }
 
 const focused = (s: Session) => s.page.evaluate(() => {

@@ -3,7 +3,7 @@ import type { Page, Request, Route } from 'playwright-core'
 import { afterAll, describe, expect, it } from 'vitest'
 // @ts-expect-error plain JS module shared with the size budget
 import { FIRST_SCREEN, readBuild } from '../../scripts/chunk-sizes.mjs'
-import { closeBrowser, drag, inSession, pageWait, pressBackKey, startSignedIn, waitForRoute } from './browser'
+import { closeBrowser, drag, inSession, pageWait, pressBackKey, screenAt, screenOf, startSignedIn, waitForRoute } from './browser'
 
 afterAll(closeBrowser)
 
@@ -62,7 +62,7 @@ describe.concurrent('app start', () => {
     await waitForRoute(s.page, 'pages/init/guide')
     await s.page.getByRole('button', { name: '同意', exact: true }).click()
     await s.page.locator('.consent').waitFor({ state: 'hidden' })
-    const guide = s.page.locator('.page-host[data-route="pages/init/guide"]')
+    const guide = screenOf(s)('pages/init/guide')
     const current = () => guide.locator('.van-swipe__indicator').evaluateAll((dots) => dots.findIndex((d) => d.classList.contains('van-swipe__indicator--active')))
     const swipeLeft = () => drag(s.page, { x: 330, y: 500 }, { x: 60, y: 500 })
 
@@ -123,17 +123,17 @@ describe.concurrent('app start', () => {
     await waitForRoute(s.page, 'pages/login/index')
     await pressBackKey(s.page)
     await waitForRoute(s.page, 'pages/home/home')
-    expect(await s.page.locator('.page-host[data-route="pages/login/index"]').count()).toBe(0)
+    expect(await screenOf(s)('pages/login/index').count()).toBe(0)
     await s.page.goBack()
     await pageWait(s.page, 300)
-    expect(await s.page.locator('.page-host[data-route="pages/home/home"]').isVisible()).toBe(true)
+    expect(await screenOf(s)('pages/home/home').isVisible()).toBe(true)
   }))
 })
 
 // ---- fetching ahead
 
 const SERVER = /^\/(qhh|media)\//
-const HOME = '.page-host[data-route="pages/home/home"]'
+const HOME = screenAt('pages/home/home')
 
 /** The built files of a screen beyond those of the first screen, by its source file. */
 function builtFiles(screen: string): string[] {

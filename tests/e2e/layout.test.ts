@@ -2,7 +2,7 @@ import { mkdir, writeFile } from 'node:fs/promises'
 import path from 'node:path'
 import type { Locator, Page } from 'playwright-core'
 import { afterAll, describe, it, type TestContext } from 'vitest'
-import { closeBrowser, inSession, waitForRoute, type Session } from './browser'
+import { closeBrowser, inSession, screenOf, type Session, waitForRoute } from './browser'
 import { openHomeSignedIn } from './player-steps'
 
 const PLAYER = 'pages/msJiangti/play/index'
@@ -97,7 +97,7 @@ describe.concurrent('long unbroken texts at 375 px', () => {
 
     await card.click()
     await waitForRoute(s.page, PLAYER, 10000)
-    const player = s.page.locator(`.page-host[data-route="${PLAYER}"]`)
+    const player = screenOf(s)(PLAYER)
     // the study-time tip: a few lines at most, inside the column
     const toast = s.page.locator('.van-toast').filter({ hasText: 'WWW' })
     await toast.waitFor()
@@ -132,7 +132,7 @@ describe.concurrent('long unbroken texts at 375 px', () => {
     const card = home.locator('.course-card', { has: s.page.locator('.course-card__tag', { hasText: '学习计划' }) }).first()
     await card.locator('.course-card__open').click()
     await waitForRoute(s.page, STUDY, 10000)
-    const player = s.page.locator(`.page-host[data-route="${STUDY}"]`)
+    const player = screenOf(s)(STUDY)
     await player.locator('.video-list__title').first().waitFor({ timeout: 10000 })
     await shot(s.page, 'long-study')
     expect(await overflowing(player)).toEqual([])
@@ -151,7 +151,7 @@ describe.concurrent('the share sheet at 375 px', () => {
     await home.getByRole('tab', { name: '数学' }).click()
     await home.locator('[data-tab="tab02"] .home-paper__card').first().click()
     await waitForRoute(s.page, PLAYER, 10000)
-    const player = s.page.locator(`.page-host[data-route="${PLAYER}"]`)
+    const player = screenOf(s)(PLAYER)
     await player.getByText('分享', { exact: true }).click()
     const options = s.page.locator('.share-sheet .van-share-sheet__option')
     await expect.poll(() => options.count()).toBe(5)

@@ -1,5 +1,5 @@
 import { afterAll, describe, it } from 'vitest'
-import { closeBrowser, inSession, pageWait, waitForRoute, type Session } from './browser'
+import { closeBrowser, inSession, pageWait, screenAt, screenOf, type Session, waitForRoute } from './browser'
 
 afterAll(closeBrowser)
 
@@ -12,9 +12,9 @@ async function openSignInAsVisitor(s: Session) {
   await s.page.goto(s.url)
   await waitForRoute(s.page, HOME, 20000)
   // the home tab sends a visitor who taps the search input to the sign-in screen
-  await s.page.locator(`.page-host[data-route="${HOME}"] .nav-bar__search`).click()
+  await s.page.locator(`${screenAt(HOME)} .nav-bar__search`).click()
   await waitForRoute(s.page, LOGIN)
-  return s.page.locator(`.page-host[data-route="${LOGIN}"]`)
+  return screenOf(s)(LOGIN)
 }
 
 describe.concurrent('password sign-in', () => {
@@ -27,7 +27,7 @@ describe.concurrent('password sign-in', () => {
     await screen.locator('.login-button').click()
 
     await waitForRoute(s.page, HOME)
-    await s.page.waitForFunction(() => !document.querySelector('.page-host[data-route="pages/login/index"]'))
+    await s.page.waitForFunction((screen) => !document.querySelector(screen), screenAt('pages/login/index'))
     const stored = JSON.parse((await s.page.evaluate(() => localStorage.getItem('userInfo'))) ?? 'null')
     expect(stored).toMatchObject({ id: 1001, userguid: 'demo-guid-1001', phone: '13800138000' })
     expect(stored).not.toHaveProperty('password')

@@ -5,7 +5,7 @@ import QRCode from 'qrcode'
 import { chromium } from 'playwright-core'
 import { afterAll, describe, it } from 'vitest'
 import { startServer } from '../../mock/serve'
-import { closeBrowser, findTestChromium, inSession, screenOf, waitForRoute, type Session } from './browser'
+import { closeBrowser, findTestChromium, inSession, screenAt, screenOf, type Session, waitForRoute } from './browser'
 
 const HOME = 'pages/home/home'
 const MINE = 'pages/mine/mine'
@@ -113,11 +113,11 @@ describe.concurrent('the scanner with a camera', () => {
       }, user)
       await page.goto(url)
       await waitForRoute(page, HOME, 20000)
-      const guide = page.locator(`.page-host[data-route="${HOME}"] .guide-popup-layer .centre-popup__close`)
+      const guide = page.locator(`${screenAt(HOME)} .guide-popup-layer .centre-popup__close`)
       await guide.waitFor({ timeout: 3000 }).then(() => guide.click(), () => undefined)
       await page.locator('.tab-bar').getByRole('button', { name: '我的', exact: true }).click()
       await waitForRoute(page, MINE)
-      await page.locator(`.page-host[data-route="${MINE}"]`).getByText('扫一扫', { exact: true }).click()
+      await page.locator(screenAt(MINE)).getByText('扫一扫', { exact: true }).click()
       await waitForRoute(page, SCANNED)
       await expect.poll(async () => decodeURIComponent(await page.evaluate(() => location.hash))).toBe(`#/${SCANNED}?id=QH2003`)
       expect(await page.locator('.scanner').count()).toBe(0)

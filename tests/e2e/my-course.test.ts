@@ -1,5 +1,5 @@
 import { afterAll, afterEach, describe, expect, it } from 'vitest'
-import { closeBrowser, openSession, waitForRoute, type Session } from './browser'
+import { closeBrowser, openSession, screenOf, type Session, waitForRoute } from './browser'
 import { HOME, openHomeSignedIn, shot } from './player-steps'
 
 const PLAYER = 'pages/msJiangti/play/index'
@@ -25,7 +25,7 @@ describe('my-courses tab in the browser', () => {
     })
     await cards.nth(at).click()
     await waitForRoute(s.page, PLAYER, 10000)
-    const player = s.page.locator(`.page-host[data-route="${PLAYER}"]`)
+    const player = screenOf(s)(PLAYER)
     const title = (await player.locator('.question-body__title').textContent({ timeout: 10000 }))?.trim()
     await player.getByText('加入课程').click()
     await expect.poll(() => s.api.requests.filter((r) => r.path === '/operation/' && r.form.op_type === '13').length).toBe(1)
@@ -34,7 +34,7 @@ describe('my-courses tab in the browser', () => {
     await waitForRoute(s.page, HOME)
     await s.page.locator('.tab-bar__item', { hasText: '我的课程' }).click()
     await waitForRoute(s.page, TAB)
-    const tab = s.page.locator(`.page-host[data-route="${TAB}"]`)
+    const tab = screenOf(s)(TAB)
     const first = tab.locator('.course-card-row').first()
     await expect.poll(() => first.locator('.course-card__title').textContent()).toBe(title)
     await expect.poll(() => first.locator('.course-card__tag').textContent()).toBe('名师讲题')

@@ -1,6 +1,6 @@
 /** Steps the player browser tests share: the demo account on the home tab, reports, screenshots. */
 import type { Locator } from 'playwright-core'
-import { waitForRoute, type Session } from './browser'
+import { screenOf, type Session, waitForRoute } from './browser'
 
 export const HOME = 'pages/home/home'
 
@@ -15,7 +15,7 @@ export async function startSignedIn(s: Session): Promise<{ home: Locator; user: 
   }, user)
   await s.page.goto(s.url)
   await waitForRoute(s.page, HOME, 15000)
-  return { home: s.page.locator(`.page-host[data-route="${HOME}"]`), user }
+  return { home: screenOf(s)(HOME), user }
 }
 
 /** Starts the app signed in as the demo account and waits for the home tab, its guide popup closed. */

@@ -1,5 +1,5 @@
 import { afterAll, describe, it } from 'vitest'
-import { closeBrowser, inSession, pageWait, waitForRoute } from './browser'
+import { closeBrowser, inSession, pageWait, screenOf, waitForRoute } from './browser'
 import { openHomeSignedIn, playReports, shot } from './player-steps'
 
 const PLAYER = 'pages/msJiangti/play/index'
@@ -18,7 +18,7 @@ describe.concurrent('question player in the browser', () => {
     await card.click()
 
     await waitForRoute(s.page, PLAYER, 10000)
-    const player = s.page.locator(`.page-host[data-route="${PLAYER}"]`)
+    const player = screenOf(s)(PLAYER)
     const poster = player.locator('.video-block__poster')
     await poster.waitFor({ timeout: 10000 })
     await expect.poll(() => player.locator('.question-play__circle').textContent()).toBe(`1/${questions.length}`)
@@ -70,7 +70,7 @@ describe.concurrent('the study card popup in the browser', () => {
     await card.waitFor()
     await card.click()
     await waitForRoute(s.page, PLAYER, 10000)
-    const player = s.page.locator(`.page-host[data-route="${PLAYER}"]`)
+    const player = screenOf(s)(PLAYER)
     const poster = player.locator('.video-block__poster')
     await poster.waitFor({ timeout: 10000 })
     // the paper's second question needs a study card

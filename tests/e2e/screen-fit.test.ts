@@ -3,7 +3,7 @@
  * and the discussion screens' foot bar. (The overlays are the overlay walk's.)
  */
 import { afterAll, describe, expect, it } from 'vitest'
-import { pageWait } from './browser'
+import { pageWait, screenAt } from './browser'
 import { createAccounts } from '../../mock/world'
 import { closeWalkBrowser, openVisit, type Visit } from './walk-session'
 
@@ -24,7 +24,7 @@ async function visit(route: string, query: Record<string, string> | undefined, f
   }
 }
 
-const screenOf = (v: Visit, route: string) => v.page.locator(`.page-host[data-route="${route}"]`)
+const screenOf = (v: Visit, route: string) => v.page.locator(screenAt(route))
 
 describe('the my-courses tab in manage mode', () => {
   it('keeps each question picture at 620 of 750 and whole inside its card', async () => {

@@ -8,6 +8,7 @@ import type { Page } from 'playwright-core'
 import { routeTable } from '../../src/config/pages'
 import { MARK_TAG } from '../../mock/walk-modes'
 import type { Visit } from './walk-session'
+import { screenAt } from './browser'
 import { KEPT_COLOURS, KIT_DRAWN, isKeptPair } from './a11y-exceptions'
 
 export type CheckName =
@@ -24,7 +25,7 @@ const BAD_WORDS = /\b(undefined|NaN|null)\b|\[object Object\]/
  */
 export const AROUND_REQUEST_LAYER = new Set(['/sys_update/', '/breakvideo/videolist', '/quor/register'])
 
-export const host = (page: Page, route: string) => page.locator(`.page-host[data-route="${route}"]`)
+export const host = (page: Page, route: string) => page.locator(screenAt(route))
 
 /** The visible text of the app and of every web view inside it. */
 export async function visibleText(page: Page): Promise<string> {

@@ -53,7 +53,7 @@ async function tapAgainWhileOpening(v: Visit, target: Locator): Promise<void> {
 }
 
 const CHECKOUTS = ['pages/mine/order/index', 'pages/mine/live/pay', 'pages/shop/pay/index', 'pages/free/signin-31/pay-join', 'pages/free/signin-31/pay-patch']
-const screensOn = (v: Visit, route: string) => v.page.locator(`.page-host[data-route="${route}"]`).count()
+const screensOn = (v: Visit, route: string) => screenOf(v, route).count()
 
 describe.concurrent('double taps', () => {
   it.each(SUBMIT_FORMS)('%s: two quick taps on its submit send one %s', async (route, endpoint, signedIn, values, phone, button, text) => {

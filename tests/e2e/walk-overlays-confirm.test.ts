@@ -3,7 +3,7 @@
  * tickers looked at after a few steps, not only at rest.
  */
 import { describe, it } from 'vitest'
-import { expectClean, visiting, walkFile } from './walk-run'
+import { expectClean, screenOf, visiting, walkFile } from './walk-run'
 import * as check from './walk-checks'
 import type { Finding } from './walk-checks'
 import { pageWait } from './browser'
@@ -26,7 +26,7 @@ describe.concurrent('every overlay of every screen', () => {
 describe.concurrent('timed motion', () => {
   it.each(TIMED_MOTIONS.map((m) => [m.route, m.name, m] as const))('%s: %s shows one whole line after each of its steps', async (route, _name, motion) => {
     const findings = await visiting({ target: { route }, storage: STORED, setup: motion.setup }, async (v) => {
-      const at = v.page.locator(`.page-host[data-route="${route}"]`)
+      const at = screenOf(v, route)
       const seen: Finding[] = await check.texts(v, motion.ready, 15000)
       const shown: string[] = []
       for (let step = 0; step <= motion.steps && !seen.length; step++) {

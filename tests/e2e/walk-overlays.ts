@@ -19,7 +19,7 @@ import * as check from './walk-checks'
 import type { Finding } from './walk-checks'
 import type { Visit, VisitOptions } from './walk-session'
 import { holdAnswers, storageOf, until, visiting, type Held } from './walk-run'
-import { pageWait } from './browser'
+import { pageWait, pressBackKey, screenAt } from './browser'
 
 type StandIn = Visit['api']
 
@@ -541,7 +541,7 @@ export const OVERLAY_ROWS: OverlayRow[] = [
       // made up, the checkout goes back to the campaign it came from
       balanceDialog('leaves'),
       {
-        name: 'the scholarship offer', open: [async ({ page }) => void (await page.goBack())], layer: '.centre-popup:has(.bonus-offer)',
+        name: 'the scholarship offer', open: [async ({ page }) => pressBackKey(page)], layer: '.centre-popup:has(.bonus-offer)',
         texts: ['温馨提示', '马上参加'],
         close: { steps: [tapIn('.centre-popup:has(.bonus-offer)', '.centre-popup__close')], after: 'leaves' }, back: 'stays',
         confirm: { steps: [tapIn('.centre-popup:has(.bonus-offer)', '.bonus-offer__go')], after: { opens: 'pages/mine/bonus/index' } },
@@ -551,7 +551,7 @@ export const OVERLAY_ROWS: OverlayRow[] = [
   {
     route: 'pages/pay/pay-qrcode',
     overlays: [{
-      name: 'the give-up dialog', open: [async ({ page }) => void (await page.goBack())], layer: '.van-dialog',
+      name: 'the give-up dialog', open: [async ({ page }) => pressBackKey(page)], layer: '.van-dialog',
       texts: ['系统提示', '确认放弃本次支付吗？（重要：家长支付过程中请不要退出页面，会导致支付失败）', '取消', '确定'],
       // the platform's dialog takes the back key as its cancel; the screen stays
       close: { steps: [tapIn('.van-dialog', '.van-dialog__cancel')] }, back: 'closes',
@@ -727,7 +727,7 @@ export interface OpenOverlay {
 }
 
 export const screenOf = (v: Visit, row: OverlayRow): OverlayScreen =>
-  ({ v, page: v.page, at: v.page.locator(`.page-host[data-route="${routeOf(row)}"]`) })
+  ({ v, page: v.page, at: v.page.locator(screenAt(routeOf(row))) })
 
 /** Runs steps one after the other, each given a moment of the page's time for what it started to show. */
 export async function run(screen: OverlayScreen, steps: Step[]): Promise<void> {

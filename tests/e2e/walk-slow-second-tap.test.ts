@@ -224,7 +224,7 @@ describe.concurrent('a second tap 1.3 s into a 2.5 s answer', () => {
       const held = holdAnswers(v.api, '/orderstatus/', LATE_MS)
       await slowSecondTap(v, done, '/orderstatus/', held)
       await settled(v, held)
-      const screens = await v.page.locator('.page-host[data-route="pages/pay/pay-success"]').count()
+      const screens = await screenOf(v, 'pages/pay/pay-success').count()
       const findings: Finding[] = screens === 1 ? [] : [{ check: 'double-tap', detail: `${screens} success screens` }]
       expectClean('slow-second-tap', route, [...findings, ...check.uncaught(v)])
     })

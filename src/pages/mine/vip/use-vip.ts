@@ -1,12 +1,12 @@
 import { computed, ref, shallowRef } from 'vue'
 import { commonApi } from '@/api/common'
 import { payApi, type VipListData, type VipPlan } from '@/api/pay'
-import type { CheckoutParams } from '@/checkout/params'
+import { openCheckout } from '@/checkout/params'
 import { useAnswers } from '@/composables/answer-order'
 import { navigateTo, onNavigationBarButtonTap, onPageLoad } from '@/platform'
 import { ROUTES } from '@/routing/routes'
 import { getUserInfo, type UserInfo } from '@/user/user-info'
-import { rawJson, uriText } from '@/utils/query-records'
+import { uriText } from '@/utils/query-records'
 import { asNumber, isRecord, isSet, resultsOf, shownText } from '@/utils/server-values'
 
 /** 'loading' until the plans arrive (and for good without a user), then 'ready'. */
@@ -68,10 +68,7 @@ export function useVip() {
 
   function submitBtn() {
     const plan = plans.value[payIndex.value]
-    if (!plan) return
-    // exactly these four keys, in this order, each as the server sent it
-    const params: CheckoutParams = { pay_type: plan.pay_type, pay_id: plan.pay_id, pay_price: plan.price, pay_content: plan.content }
-    void navigateTo(ROUTES.checkout, { params: rawJson.write(params) })
+    if (plan) openCheckout(ROUTES.checkout, plan)
   }
 
   onNavigationBarButtonTap(() => {

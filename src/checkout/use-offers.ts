@@ -2,13 +2,13 @@ import { computed, ref, shallowRef } from 'vue'
 import { payApi, PAY_TYPES, type BalanceListData, type LiveListData, type LiveOffer, type TopUpOffer } from '@/api/pay'
 import type { ApiReply } from '@/api/http'
 import { platTypeOf, type NumText, type PlatType } from '@/api/types'
-import type { CheckoutParams } from '@/checkout/params'
 import { useAnswers } from '@/composables/answer-order'
 import { navigateTo, onNavigationBarButtonTap, onPageLoad, runtime } from '@/platform'
 import { ROUTES, type AppRoute } from '@/routing/routes'
 import { getUserInfo, identity, type UserInfo } from '@/user/user-info'
-import { rawJson, uriText } from '@/utils/query-records'
+import { uriText } from '@/utils/query-records'
 import { isRecord, resultsOf, shownText } from '@/utils/server-values'
+import { openCheckout, type OfferCheckout } from './params'
 
 /** 'loading' until the offers arrive (and for good without a user), then 'ready'. */
 export type OfferState = 'loading' | 'ready'
@@ -19,7 +19,7 @@ interface OfferKind<O, D> {
   read: (data: Record<string, unknown>) => { message: string; money: string }
   /** The order kind sent to the checkout. */
   payType: (offer: O) => NumText
-  checkout: AppRoute
+  checkout: OfferCheckout
   log: AppRoute
   /** Whether the title-bar button needs a signed-in user (the balance records open without one). */
   logNeedsUser: boolean
@@ -79,10 +79,8 @@ function useOffers<O extends TopUpOffer, D>(kind: OfferKind<O, D>) {
 
   function submitBtn() {
     const offer = chosen.value
-    if (!offer) return
-    // exactly these four keys, in this order; all but the balance's kind as the server sent them
-    const params: CheckoutParams = { pay_type: kind.payType(offer), pay_id: offer.pay_id, pay_price: offer.price, pay_content: offer.content }
-    void navigateTo(kind.checkout, { params: rawJson.write(params) })
+    // the balance's kind is the app's own; every other value goes as the server sent it
+    if (offer) openCheckout(kind.checkout, { ...offer, pay_type: kind.payType(offer) })
   }
 
   onNavigationBarButtonTap(({ index }) => {

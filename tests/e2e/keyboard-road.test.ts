@@ -8,7 +8,7 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { routeTable } from '../../src/config/pages'
-import { closeBrowser, inSession, waitForRoute } from './browser'
+import { closeBrowser, inSession, screenAt, waitForRoute } from './browser'
 import { openHomeSignedIn } from './player-steps'
 import { faultsOf, readFocus, tabTo } from './keyboard-reach'
 import { DEMO_PASSWORD as password, demo as account } from './walk-run'
@@ -146,7 +146,7 @@ describe('the keyboard road of a new user', () => {
     await home.getByRole('tab', { name: '数学' }).click()
     await home.locator('[data-tab="tab02"] .home-paper__card').first().click()
     await waitForRoute(page, 'pages/msJiangti/play/index', 10000)
-    const player = page.locator('.page-host[data-route="pages/msJiangti/play/index"]')
+    const player = page.locator(screenAt('pages/msJiangti/play/index'))
     const poster = player.locator('.video-block__poster')
     await poster.waitFor({ timeout: 10000 })
 

@@ -73,9 +73,9 @@ describe('how many visits the budget lends at once', () => {
   it.each([
     ['lends more while the cores have time to spare and visits wait', 16, reading(), full, 18],
     ['holds while no visit waits', 16, reading(), { lent: 10, waiting: 0 }, 16],
-    ['holds while the cores are near full', 16, reading({ busy: 0.95 }), full, 16],
-    ['holds while the run queues are neither short nor long', 16, reading({ queue: 3 }), full, 16],
-    ['lends fewer once the run queues grow long', 16, reading({ queue: 5 }), full, 12],
+    ['holds while the cores are near full', 16, reading({ busy: 0.97 }), full, 16],
+    ['holds while the run queues are neither short nor long', 16, reading({ queue: 4 }), full, 16],
+    ['lends fewer once the run queues grow long', 16, reading({ queue: 6 }), full, 14],
     ['never fewer than its least', 5, reading({ queue: 9 }), full, 4],
     ['never more than its most', 47, reading(), { lent: 47, waiting: 1 }, 48],
   ])('%s', (_name, limit, r, d, want) => {

@@ -48,14 +48,14 @@ export interface Demand { lent: number; waiting: number }
 export interface Limits { cores: number; min: number; max: number }
 
 /** Past these the machine is overloaded and fewer visits are lent. */
-const QUEUE_HIGH = 4
+const QUEUE_HIGH = 5
 /** Below these it has time to spare, and more are lent where they are asked for. */
-const QUEUE_LOW = 2.5
-const BUSY_LOW = 0.9
+const QUEUE_LOW = 3.5
+const BUSY_LOW = 0.95
 
 /** The next number of visits lent at once, from the last and what the machine did meanwhile. */
 export function nextLimit(limit: number, r: Reading, d: Demand, l: Limits): number {
-  if (r.queue > QUEUE_HIGH) return Math.max(l.min, limit - Math.max(1, Math.ceil(limit / 4)))
+  if (r.queue > QUEUE_HIGH) return Math.max(l.min, limit - Math.max(1, Math.ceil(limit / 8)))
   const full = d.waiting > 0 && d.lent >= limit
   if (full && r.busy < BUSY_LOW && r.queue < QUEUE_LOW) return Math.min(l.max, limit + Math.max(1, Math.round(l.cores / 4)))
   return limit

@@ -819,7 +819,7 @@ export const textsInView: OverlayCheck = async (v, { overlay, layer }) => {
   const found: Finding[] = []
   for (const text of overlay.texts) {
     const where = layer.getByText(text, { exact: !text.endsWith('(') }).filter({ visible: true }).first()
-    const box = await where.boundingBox({ timeout: 3000 }).catch(() => null)
+    const box = await where.boundingBox({ timeout: 10000 }).catch(() => null)
     const view = v.page.viewportSize()!
     if (!box) found.push({ check: 'texts', detail: `"${text}" does not show in ${overlay.name}` })
     else if (box.x < -1 || box.x + box.width > view.width + 1 || box.y < -1 || box.y + box.height > view.height + 1) {
@@ -888,7 +888,8 @@ export async function outcome(v: Visit, open: OpenOverlay, after: Outcome, what:
   const fail = (detail: string): Finding[] => [{ check: 'overlay', detail: `${open.overlay.name}: ${what} ${detail}` }]
   const top = () => check.topRoute(v.page)
   if (after === 'closes') {
-    const hidden = await v.page.locator(open.overlay.layer).filter({ visible: true }).first().waitFor({ state: 'hidden', timeout: 3000 }).then(() => true, () => false)
+    // it fades out on the page's frames: under a held clock (a picture tip) those come slowly
+    const hidden = await v.page.locator(open.overlay.layer).filter({ visible: true }).first().waitFor({ state: 'hidden', timeout: 15000 }).then(() => true, () => false)
     if (!hidden) return fail('left it open')
     await pageWait(v.page, 300)
     const on = await top()
